@@ -154,3 +154,21 @@ export interface LocalTransport {
   /** The origin the back end's URLs begin with, e.g. "http://127.0.0.1:8787". */
   readonly origin: string;
 }
+
+/** A push message for one device: the notification part (when shown) and the data keys. */
+export interface WirePushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/**
+ * Push over the live connection: a device registers once per install and receives messages while a session of the
+ * app is open. Implemented by the local back end next to LocalTransport.
+ */
+export interface LocalPushTransport {
+  /** A device token for this install (stable for `installId`). */
+  registerPushDevice(token: string | null, installId: string): Promise<{ deviceToken: string }>;
+  /** Messages for `deviceToken` while this is open. */
+  onPush(token: string | null, deviceToken: string, onMessage: (message: WirePushMessage) => void): Close;
+  deletePushDevice(token: string | null, deviceToken: string): Promise<void>;
+}

@@ -1,0 +1,11 @@
+// Who is acting on the back end: a verified member (with the role claim of their token) or nobody.
+
+export interface Caller {
+  readonly uid: string;
+  readonly email: string;
+  /** The verified token's `role` claim: "admin", "moderator", "editor", or undefined for a plain member. */
+  readonly role?: string;
+}
+
+/** null for an anonymous caller. */
+export type CallerContext = Caller | null;

@@ -1,0 +1,40 @@
+// Access rules for every client read and write of documents and files. Deny by default.
+// The back end's own writes never pass through here.
+import type { WireMap, WireWrite } from "../../src/platform/local/wire";
+import type { CallerContext } from "../context";
+
+export interface RuleDocs {
+  /** Reads the current stored document (for rules that look at other documents, e.g. blocks). */
+  get(path: string): WireMap | null;
+}
+
+export interface DocumentRules {
+  /** May the caller read this document (data null when it does not exist)? */
+  canRead(caller: CallerContext, path: string, data: WireMap | null, docs: RuleDocs): boolean;
+  /** May the caller make this write, turning `before` into `after` (null: absent)? */
+  canWrite(
+    caller: CallerContext,
+    write: WireWrite,
+    before: WireMap | null,
+    after: WireMap | null,
+    docs: RuleDocs,
+  ): boolean;
+}
+
+export interface FileRules {
+  canUpload(caller: CallerContext, path: string, size: number, contentType: string): boolean;
+  canDelete(caller: CallerContext, path: string): boolean;
+  /** Reading by download URL is granted by the URL's token; this is for reads by path. */
+  canRead(caller: CallerContext, path: string): boolean;
+}
+
+export const documentRules: DocumentRules = {
+  canRead: () => false,
+  canWrite: () => false,
+};
+
+export const fileRules: FileRules = {
+  canUpload: () => false,
+  canDelete: () => false,
+  canRead: () => false,
+};
