@@ -1,0 +1,206 @@
+// The navigator: a stack of routes (pages, bottom sheets, dialogs), the back key, and the app-wide route observer.
+import { createContext, useContext, type ReactNode } from "react";
+import type { GeriTusu } from "./platform/device/geri-tusu";
+import { DegisimBildirici } from "./services/degisim-bildirici";
+
+export type RotaTuru = "sayfa" | "panel" | "diyalog";
+
+export interface RotaTanimi<T> {
+  tur: RotaTuru;
+  /** Draws the route; `kapat` pops it with a result (none counts as no). */
+  ciz: (kapat: (sonuc?: T) => void) => ReactNode;
+  /** A name for logs and tests. */
+  ad?: string;
+}
+
+let sonRotaKimligi = 0;
+
+export class Rota<T = unknown> {
+  readonly kimlik = ++sonRotaKimligi;
+  readonly tur: RotaTuru;
+  readonly ad: string;
+  readonly sonuc: Promise<T | undefined>;
+  private cozum!: (sonuc: T | undefined) => void;
+  private _bitti = false;
+
+  constructor(
+    private readonly tanim: RotaTanimi<T>,
+    private readonly navigator: Navigator,
+  ) {
+    this.tur = tanim.tur;
+    this.ad = tanim.ad ?? tanim.tur;
+    this.sonuc = new Promise((coz) => {
+      this.cozum = coz;
+    });
+  }
+
+  get bitti(): boolean {
+    return this._bitti;
+  }
+
+  /** Pops this route with a result; ignored once it has gone. */
+  readonly kapat = (sonuc?: T): void => {
+    this.navigator.kaldir(this, sonuc);
+  };
+
+  ciz(): ReactNode {
+    return this.tanim.ciz(this.kapat);
+  }
+
+  /** @internal The navigator settles the route once, when it leaves the stack. */
+  bitir(sonuc: T | undefined): void {
+    if (this._bitti) return;
+    this._bitti = true;
+    this.cozum(sonuc);
+  }
+}
+
+/** What a page is told about the routes above it. */
+export interface RotaFarkindaligi {
+  /** Another route was pushed above this one. */
+  ustuneItildi?(ust: Rota): void;
+  /** The route above this one went away; this one is on top again. */
+  ortayaCikti?(): void;
+}
+
+export class RotaGozlemcisi {
+  private readonly aboneler = new Map<Rota, Set<RotaFarkindaligi>>();
+
+  abone(rota: Rota, farkindalik: RotaFarkindaligi): () => void {
+    let kume = this.aboneler.get(rota);
+    if (!kume) {
+      kume = new Set();
+      this.aboneler.set(rota, kume);
+    }
+    kume.add(farkindalik);
+    return () => {
+      const k = this.aboneler.get(rota);
+      if (!k) return;
+      k.delete(farkindalik);
+      if (k.size === 0) this.aboneler.delete(rota);
+    };
+  }
+
+  /** @internal Called by the navigator after `yeni` went on top of `alttaki`. */
+  itildi(yeni: Rota, alttaki: Rota | null): void {
+    if (!alttaki) return;
+    for (const f of [...(this.aboneler.get(alttaki) ?? [])]) f.ustuneItildi?.(yeni);
+  }
+
+  /** @internal Called by the navigator after the top route went away and `yeniUst` is on top. */
+  cikarildi(giden: Rota, yeniUst: Rota | null): void {
+    this.aboneler.delete(giden);
+    if (!yeniUst) return;
+    for (const f of [...(this.aboneler.get(yeniUst) ?? [])]) f.ortayaCikti?.();
+  }
+}
+
+/** The one app-wide route observer. */
+export const velameRouteObserver = new RotaGozlemcisi();
+
+export interface NavigatorSecenekleri {
+  geriTusu?: GeriTusu | null;
+  gozlemci?: RotaGozlemcisi;
+}
+
+export class Navigator extends DegisimBildirici {
+  private readonly yigin: Rota[] = [];
+  private readonly geriTusu: GeriTusu | null;
+  private readonly gozlemci: RotaGozlemcisi;
+  private geriDinlemesi: (() => void) | null = null;
+  /** While it answers true, the back key pops nothing (a forced update). */
+  popEngeli: (() => boolean) | null = null;
+
+  constructor(kok: RotaTanimi<unknown>, secenekler: NavigatorSecenekleri = {}) {
+    super();
+    this.geriTusu = secenekler.geriTusu ?? null;
+    this.gozlemci = secenekler.gozlemci ?? velameRouteObserver;
+    this.yigin.push(new Rota(kok, this));
+  }
+
+  get rotalar(): readonly Rota[] {
+    return this.yigin;
+  }
+
+  get ust(): Rota {
+    return this.yigin[this.yigin.length - 1];
+  }
+
+  /** Starts following the back key. */
+  bagla(): void {
+    if (this.geriDinlemesi || !this.geriTusu) return;
+    this.geriDinlemesi = this.geriTusu.dinle(() => this.geri());
+  }
+
+  /** Stops following the back key and hands back the steps this stack took. */
+  ayril(): void {
+    if (!this.geriDinlemesi) return;
+    this.geriDinlemesi();
+    this.geriDinlemesi = null;
+    const adim = this.yigin.length - 1;
+    if (adim > 0) this.geriTusu?.geriAl(adim);
+  }
+
+  push<T>(tanim: RotaTanimi<T>): Promise<T | undefined> {
+    const rota = new Rota<T>(tanim, this);
+    const alttaki = this.ust;
+    this.yigin.push(rota as Rota);
+    this.geriTusu?.ileri(this.yigin.length - 1);
+    this.bildir();
+    this.gozlemci.itildi(rota as Rota, alttaki);
+    return rota.sonuc;
+  }
+
+  /** Pops the top route with a result; the first route never goes. */
+  pop<T>(sonuc?: T): boolean {
+    if (this.yigin.length <= 1) return false;
+    this.kaldir(this.ust, sonuc);
+    return true;
+  }
+
+  /** The back key: pops the top route with no result, unless a forced update refuses. */
+  geri(): boolean {
+    if (this.popEngeli?.()) return false;
+    if (this.yigin.length <= 1) return false;
+    this.cikar(this.ust, undefined, false);
+    return true;
+  }
+
+  /** Removes one route wherever it stands; ignored for the first route and for a route already gone. */
+  kaldir<T>(rota: Rota<T>, sonuc?: T): void {
+    this.cikar(rota as Rota, sonuc, true);
+  }
+
+  private cikar(rota: Rota, sonuc: unknown, kendiliginden: boolean): void {
+    const yer = this.yigin.indexOf(rota);
+    if (yer <= 0) return;
+    const ustteydi = yer === this.yigin.length - 1;
+    this.yigin.splice(yer, 1);
+    if (kendiliginden) this.geriTusu?.geriAl(1);
+    rota.bitir(sonuc);
+    this.bildir();
+    this.gozlemci.cikarildi(rota, ustteydi ? this.ust : null);
+  }
+}
+
+export const NavigatorBaglami = createContext<Navigator | null>(null);
+export const RotaBaglami = createContext<Rota | null>(null);
+
+/** The navigator of the current stack. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorBaglami);
+  if (!navigator) throw new Error("Navigator bulunamadı.");
+  return navigator;
+}
+
+/** The route the calling view is drawn in. */
+export function useRota(): Rota {
+  const rota = useContext(RotaBaglami);
+  if (!rota) throw new Error("Rota bulunamadı.");
+  return rota;
+}
+
+/** Convenience: a plain pushed page. */
+export function sayfa<T = void>(ciz: (kapat: (sonuc?: T) => void) => ReactNode, ad?: string): RotaTanimi<T> {
+  return { tur: "sayfa", ciz, ad };
+}

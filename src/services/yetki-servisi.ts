@@ -1,0 +1,29 @@
+// Staff rights as the screens see them: only which entries to show. The back end decides every action.
+
+export type Rol = "admin" | "moderator" | "editor" | "user";
+
+const ROLLER: readonly Rol[] = ["admin", "moderator", "editor", "user"];
+
+export const YetkiServisi = {
+  /** The role of the sign-in token's claims; anything unknown, or no claims, is a plain member. */
+  rolFromClaims(claims: Readonly<Record<string, unknown>> | null | undefined): Rol {
+    const rol = claims?.role;
+    return typeof rol === "string" && (ROLLER as readonly string[]).includes(rol) ? (rol as Rol) : "user";
+  },
+
+  yonetimGorebilir(rol: string | null | undefined): boolean {
+    return rol === "admin" || rol === "moderator" || rol === "editor";
+  },
+
+  secimYonetebilir(rol: string | null | undefined): boolean {
+    return rol === "admin" || rol === "editor";
+  },
+
+  raporYonetebilir(rol: string | null | undefined): boolean {
+    return rol === "admin" || rol === "moderator";
+  },
+
+  kullaniciYonetebilir(rol: string | null | undefined): boolean {
+    return rol === "admin";
+  },
+} as const;
