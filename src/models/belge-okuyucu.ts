@@ -57,6 +57,10 @@ export class BelgeOkuyucu {
     throw new BelgeOkumaHatasi(anahtar, beklenen, degerTuru(deger), this.belge);
   }
 
+  private eksik(anahtar: string, beklenen: string): never {
+    throw new BelgeOkumaHatasi(anahtar, beklenen, "eksik", this.belge);
+  }
+
   metinVeyaBos(anahtar: string): string | null {
     const deger = this.ham(anahtar);
     if (deger === undefined) return null;
@@ -66,6 +70,11 @@ export class BelgeOkuyucu {
 
   metin(anahtar: string, varsayilan = ""): string {
     return this.metinVeyaBos(anahtar) ?? varsayilan;
+  }
+
+  /** A key the record cannot do without: missing (or null) fails the read. */
+  gerekliMetin(anahtar: string): string {
+    return this.metinVeyaBos(anahtar) ?? this.eksik(anahtar, "metin");
   }
 
   tamSayiVeyaBos(anahtar: string): number | null {
@@ -106,6 +115,10 @@ export class BelgeOkuyucu {
     if (deger === undefined) return null;
     if (!(deger instanceof Timestamp)) this.hata(anahtar, "zaman damgası", deger);
     return Zaman.damgadan(deger);
+  }
+
+  gerekliZaman(anahtar: string): Zaman {
+    return this.zamanVeyaBos(anahtar) ?? this.eksik(anahtar, "zaman damgası");
   }
 
   zaman(anahtar: string, varsayilan: Zaman): Zaman {

@@ -1,0 +1,4 @@
+// One hit of the tag search.
+export interface EtiketKaydi {
+  readonly name: string;
+}
