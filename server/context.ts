@@ -5,6 +5,8 @@ export interface Caller {
   readonly email: string;
   /** The verified token's `role` claim: "admin", "moderator", "editor", or undefined for a plain member. */
   readonly role?: string;
+  /** The verified token's `email_verified` claim, when the token carries it. */
+  readonly emailVerified?: boolean;
 }
 
 /** null for an anonymous caller. */

@@ -6,6 +6,10 @@ import type { CallerContext } from "../context";
 export interface RuleDocs {
   /** Reads the current stored document (for rules that look at other documents, e.g. blocks). */
   get(path: string): WireMap | null;
+  /** The document as the whole commit would leave it (registration writes three documents together). */
+  getAfter?(path: string): WireMap | null;
+  /** The request time in microseconds; the system clock when absent. */
+  nowMicros?(): number;
 }
 
 export interface DocumentRules {

@@ -1,20 +1,29 @@
-// Back-end reactions to committed client writes (counters, tags, notifications), applied in the same commit.
-import type { WireWrite } from "../../src/platform/local/wire";
+// Back-end reactions to committed writes (counters, tags, notifications, cascades), applied in the same commit.
+import type { WireDoc, WireMap, WireQuery, WireWrite } from "../../src/platform/local/wire";
 import type { CallerContext } from "../context";
 
+/** One document changed by the commit, in the engine's encoded form (null: absent). */
 export interface TriggerChange {
   path: string;
-  before: Record<string, unknown> | null;
-  after: Record<string, unknown> | null;
+  before: WireMap | null;
+  after: WireMap | null;
 }
 
+/**
+ * Synchronous reads of the store as it stands inside the commit, the commit's own writes applied.
+ * The document engine's getSync, querySync and countSync fit it as they are.
+ */
 export interface TriggerEnv {
-  /** Synchronous reads of the store as it stands inside the commit (decoded values). */
-  get(path: string): Record<string, unknown> | null;
+  get(path: string): WireMap | null;
+  query(query: WireQuery): WireDoc[];
+  count(query: WireQuery): number;
   nowMicros(): number;
 }
 
-/** The extra writes (encoded) that the changes cause. */
+/**
+ * The extra writes (encoded) that the changes cause. Run it on every commit, the back end's own included
+ * (caller null there): counters are recounted from the documents, so running it twice changes nothing.
+ */
 export function runTriggers(_caller: CallerContext, _changes: TriggerChange[], _env: TriggerEnv): WireWrite[] {
   return [];
 }
