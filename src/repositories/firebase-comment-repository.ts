@@ -1,0 +1,60 @@
+// The comments of a post, under posts/{postId}/comments; the comment counter is the back end's.
+import { defaultBackend } from "../platform/backend/backend";
+import type {
+  CollectionRef,
+  DocumentDb,
+  QueryDocSnapshot,
+  Unsubscribe,
+} from "../platform/backend/document-db";
+import { yorumBelgesiniOku, yorumBelgesiYaz } from "../models/yorum-belgesi";
+import type { YorumModeli } from "../models/yorum-modeli";
+import { kimlikDogrula } from "../utils/kimlik-korumasi";
+
+function oku(belge: QueryDocSnapshot): YorumModeli {
+  return yorumBelgesiniOku(belge.id, belge.data(), belge.ref.path);
+}
+
+export class FirebaseCommentRepository {
+  private readonly db: DocumentDb;
+
+  constructor({ db }: { db?: DocumentDb } = {}) {
+    this.db = db ?? defaultBackend().db;
+  }
+
+  private yorumlarRef(postId: string): CollectionRef {
+    return this.db.collection("posts").doc(kimlikDogrula(postId, "gönderi")).collection("comments");
+  }
+
+  /** Live, oldest first; a comment that cannot be read turns that snapshot into an error. */
+  yorumlar(
+    postId: string,
+    sonraki: (yorumlar: YorumModeli[]) => void,
+    hata?: (e: Error) => void,
+  ): Unsubscribe {
+    return this.yorumlarRef(postId)
+      .orderBy("tarih", "asc")
+      .onSnapshot((sonuc) => {
+        let liste: YorumModeli[];
+        try {
+          liste = sonuc.docs.map(oku);
+        } catch (e) {
+          hata?.(e as Error);
+          return;
+        }
+        sonraki(liste);
+      }, hata);
+  }
+
+  /** The last two comments, the older first. */
+  async sonYorumlar(postId: string): Promise<YorumModeli[]> {
+    const sonuc = await this.yorumlarRef(postId).orderBy("tarih", "desc").limit(2).get();
+    return sonuc.docs.map(oku).reverse();
+  }
+
+  /** Replaces any comment of the same id; its time is the server's. */
+  async yorumEkle(postId: string, yorum: YorumModeli, mentionedUids: Iterable<string>): Promise<void> {
+    await this.yorumlarRef(postId)
+      .doc(kimlikDogrula(yorum.id, "yorum"))
+      .set(yorumBelgesiYaz(postId, yorum, mentionedUids));
+  }
+}
