@@ -103,6 +103,7 @@ function _tema(mod: "light" | "dark", p: VelamePalette): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { transition: "background-color 200ms, color 200ms" },
+          "@keyframes velame-belir": { from: { opacity: 0 }, to: { opacity: 1 } },
         },
       },
       MuiTypography: {

@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { gorunumKur } from "../test/helpers/gorunum";
+import { velameRouteObserver, type Navigator } from "./navigasyon";
+import { TarayiciGeriTusu, type GeriTusu } from "./platform/device/geri-tusu";
+import { onayIste } from "./widgets/onay-diyalogu";
+
+/** A back key the test presses by hand; it records what the navigator told it. */
+class ElleGeriTusu implements GeriTusu {
+  ileriler: number[] = [];
+  geriAlinan = 0;
+  private geri: (() => boolean) | null = null;
+  ileri(derinlik: number) {
+    this.ileriler.push(derinlik);
+  }
+  geriAl(adet: number) {
+    this.geriAlinan += adet;
+  }
+  dinle(geri: () => boolean) {
+    this.geri = geri;
+    return () => (this.geri = null);
+  }
+  bas(): boolean {
+    let sonuc = false;
+    act(() => {
+      sonuc = this.geri?.() ?? false;
+    });
+    return sonuc;
+  }
+}
+
+function Sayac({ ad }: { ad: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {ad} {n}
+    </button>
+  );
+}
+
+/** Pushes a page; the answer holds the page's result (not awaited here). */
+async function it_(navigator: Navigator, ad: string): Promise<{ sonuc: Promise<string | undefined> }> {
+  let sonuc!: Promise<string | undefined>;
+  await act(async () => {
+    sonuc = navigator.push<string>({
+      tur: "sayfa",
+      ad,
+      ciz: (kapat) => <button onClick={() => kapat(`${ad}-bitti`)}>{ad} kapat</button>,
+    });
+  });
+  return { sonuc };
+}
+
+describe("Navigator", () => {
+  it("keeps a covered page mounted and hidden, and answers the pushed page's result", async () => {
+    const tus = new ElleGeriTusu();
+    const { navigator } = gorunumKur(() => <Sayac ad="kök" />, { geriTusu: tus });
+    fireEvent.click(screen.getByRole("button", { name: "kök 0" }));
+    const { sonuc } = await it_(navigator, "ikinci");
+    // Covered: still in the document with its state, but hidden from view and from the accessibility tree.
+    expect(screen.queryByRole("button", { name: "kök 1" })).toBeNull();
+    expect(screen.getByText("kök 1").closest("[data-rota]")).toHaveAttribute("hidden");
+    fireEvent.click(screen.getByRole("button", { name: "ikinci kapat" }));
+    await expect(sonuc).resolves.toBe("ikinci-bitti");
+    expect(screen.getByRole("button", { name: "kök 1" })).toBeVisible();
+    expect(tus.ileriler).toEqual([1]);
+    expect(tus.geriAlinan).toBe(1);
+  });
+
+  it("the back key pops the top with no result, never the first route, and not while refused", async () => {
+    const tus = new ElleGeriTusu();
+    const { navigator } = gorunumKur(() => <p>kök</p>, { geriTusu: tus });
+    const { sonuc } = await it_(navigator, "ikinci");
+    navigator.popEngeli = () => true;
+    expect(tus.bas()).toBe(false);
+    expect(navigator.rotalar).toHaveLength(2);
+    navigator.popEngeli = null;
+    expect(tus.bas()).toBe(true);
+    await expect(sonuc).resolves.toBeUndefined();
+    expect(tus.bas()).toBe(false);
+    expect(navigator.rotalar).toHaveLength(1);
+    // A pop by the back key already moved the history: nothing to hand back.
+    expect(tus.geriAlinan).toBe(0);
+  });
+
+  it("tells a page when it is covered and uncovered", async () => {
+    const { navigator } = gorunumKur(() => <p>kök</p>);
+    const olaylar: string[] = [];
+    const birak = velameRouteObserver.abone(navigator.rotalar[0], {
+      ustuneItildi: (ust) => olaylar.push(`örtüldü:${ust.ad}`),
+      ortayaCikti: () => olaylar.push("açıldı"),
+    });
+    await it_(navigator, "a");
+    await it_(navigator, "b");
+    // Removing a route that is not on top uncovers nobody.
+    act(() => navigator.kaldir(navigator.rotalar[1]));
+    act(() => void navigator.pop());
+    birak();
+    await it_(navigator, "c");
+    expect(olaylar).toEqual(["örtüldü:a", "açıldı"]);
+  });
+
+  it.each([
+    ["the confirming button", (b: HTMLElement[]) => fireEvent.click(b[1]), true],
+    ["the other button", (b: HTMLElement[]) => fireEvent.click(b[0]), false],
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }), false],
+  ])("a confirmation answers %s", async (_ad, eylem, beklenen) => {
+    const { navigator } = gorunumKur(() => <p>kök</p>);
+    let cevap!: Promise<boolean>;
+    act(() => {
+      cevap = onayIste(navigator, { baslik: "Silinsin mi?", onayMetni: "Sil", vazgecMetni: "Vazgeç" });
+    });
+    const dugmeler = [
+      screen.getByRole("button", { name: "Vazgeç" }),
+      screen.getByRole("button", { name: "Sil" }),
+    ];
+    act(() => eylem(dugmeler));
+    await expect(cevap).resolves.toBe(beklenen);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+describe("TarayiciGeriTusu", () => {
+  const popstate = () => new Promise((coz) => window.addEventListener("popstate", coz, { once: true }));
+
+  it("the browser's back pops one route; a pop by the app takes back its own history step", async () => {
+    const { navigator } = gorunumKur(() => <p>kök</p>, { geriTusu: new TarayiciGeriTusu() });
+    const { sonuc: ilk } = await it_(navigator, "a");
+    await it_(navigator, "b");
+    const uzunluk = history.length;
+
+    fireEvent.click(screen.getByRole("button", { name: "b kapat" }));
+    await act(popstate);
+    expect(navigator.rotalar.map((r) => r.ad)).toEqual(["ilk", "a"]);
+
+    act(() => history.back());
+    await act(popstate);
+    await expect(ilk).resolves.toBeUndefined();
+    expect(navigator.rotalar.map((r) => r.ad)).toEqual(["ilk"]);
+    expect(history.length).toBe(uzunluk);
+  });
+
+  it("a refused back puts the history step back", async () => {
+    const { navigator } = gorunumKur(() => <p>kök</p>, { geriTusu: new TarayiciGeriTusu() });
+    await it_(navigator, "a");
+    navigator.popEngeli = () => true;
+    act(() => history.back());
+    await act(popstate);
+    expect(navigator.rotalar).toHaveLength(2);
+    navigator.popEngeli = null;
+    act(() => history.back());
+    await act(popstate);
+    expect(navigator.rotalar).toHaveLength(1);
+  });
+});
+
+describe("Haberci", () => {
+  it("shows one message at a time for four seconds each, in order", async () => {
+    const { haberci } = gorunumKur(() => <p>kök</p>);
+    act(() => {
+      haberci.goster("Birinci");
+      haberci.goster("İkinci");
+    });
+    expect(screen.getByText("Birinci")).toBeInTheDocument();
+    expect(screen.queryByText("İkinci")).toBeNull();
+    expect(haberci.gosterilen?.sureMs).toBe(4000);
+    act(() => haberci.kapandi(haberci.gosterilen!.kimlik));
+    await waitFor(() => expect(screen.getByText("İkinci")).toBeInTheDocument());
+  });
+});

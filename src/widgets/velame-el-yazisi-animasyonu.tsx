@@ -1,0 +1,93 @@
+// The handwritten wordmark, written from left to right by a bobbing pen in an endless 8.2-second loop.
+// Frames are written straight to the DOM on a layer of their own, so the page around it never re-renders.
+import CreateIcon from "@mui/icons-material/Create";
+import { useEffect, useRef } from "react";
+import { cssRenk } from "../theme/renk";
+import { EL_YAZISI_SURESI_MS, elYazisiKaresi } from "./el-yazisi-karesi";
+import { MarkaVarliklari } from "./marka-varliklari";
+
+export interface VelameElYazisiAnimasyonuProps {
+  genislik: number;
+  yukseklik: number;
+  /** ARGB. */
+  renk: number;
+}
+
+export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameElYazisiAnimasyonuProps) {
+  const kutu = useRef<HTMLDivElement>(null);
+  const yazi = useRef<HTMLDivElement>(null);
+  const kalem = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    const ciz = (t: number) => {
+      const kare = elYazisiKaresi(t, genislik, yukseklik);
+      if (kutu.current) kutu.current.style.opacity = String(kare.opaklik);
+      if (yazi.current) yazi.current.style.clipPath = `inset(0 ${(1 - kare.acilan) * 100}% 0 0)`;
+      const k = kalem.current;
+      if (!k) return;
+      if (!kare.kalem) {
+        k.style.display = "none";
+        return;
+      }
+      k.style.display = "block";
+      k.style.left = `${kare.kalem.sol}px`;
+      k.style.top = `${kare.kalem.ust}px`;
+      k.style.fontSize = `${kare.kalem.boyut}px`;
+      k.style.opacity = String(kare.kalem.opaklik);
+    };
+    ciz(0);
+    if (typeof requestAnimationFrame !== "function") return;
+    let baslangic: number | null = null;
+    let istek = 0;
+    const kare = (an: number) => {
+      baslangic ??= an;
+      ciz(((an - baslangic) % EL_YAZISI_SURESI_MS) / EL_YAZISI_SURESI_MS);
+      istek = requestAnimationFrame(kare);
+    };
+    istek = requestAnimationFrame(kare);
+    return () => cancelAnimationFrame(istek);
+  }, [genislik, yukseklik]);
+
+  const maske = `url("${MarkaVarliklari.elYazisi}")`;
+  return (
+    <div
+      ref={kutu}
+      role="img"
+      aria-label="Velame"
+      style={{
+        position: "relative",
+        width: genislik,
+        height: yukseklik,
+        willChange: "opacity",
+        flex: "none",
+      }}
+    >
+      <div
+        ref={yazi}
+        style={{
+          position: "absolute",
+          inset: 0,
+          backgroundColor: cssRenk(renk),
+          maskImage: maske,
+          WebkitMaskImage: maske,
+          maskSize: "100% 100%",
+          WebkitMaskSize: "100% 100%",
+          maskRepeat: "no-repeat",
+          WebkitMaskRepeat: "no-repeat",
+        }}
+      />
+      <span
+        ref={kalem}
+        aria-hidden
+        style={{
+          position: "absolute",
+          lineHeight: 0,
+          transform: "rotate(-0.45rad)",
+          color: cssRenk(0xffd9982d),
+        }}
+      >
+        <CreateIcon style={{ fontSize: "inherit" }} />
+      </span>
+    </div>
+  );
+}
