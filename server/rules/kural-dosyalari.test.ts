@@ -1,0 +1,29 @@
+// The hosted rules files are the rule tables written out: a table row changed without rewriting the files fails here.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { BELGE_KURALLARI } from "./index";
+import { DOSYA_KURALLARI } from "./dosya-kurallari";
+import { FIRESTORE_DOSYASI, STORAGE_DOSYASI } from "./kural-dosyalarini-yaz";
+import { firestoreKurallari, storageKurallari } from "./kural-metinleri";
+
+describe("hosted rules files", () => {
+  it.each([
+    { dosya: FIRESTORE_DOSYASI, metin: firestoreKurallari, satirlar: BELGE_KURALLARI },
+    { dosya: STORAGE_DOSYASI, metin: storageKurallari, satirlar: DOSYA_KURALLARI },
+  ])("$dosya matches the tables", ({ dosya, metin, satirlar }) => {
+    const yazili = readFileSync(dosya, "utf8");
+    expect(yazili, "run: npx tsx server/rules/kural-dosyalarini-yaz.ts").toBe(metin());
+    for (const satir of satirlar) expect(yazili).toContain(`match /${satir.yol} {`);
+  });
+
+  it("allows nothing the tables leave out", () => {
+    const metin = firestoreKurallari();
+    for (const satir of BELGE_KURALLARI) {
+      const blok = metin.slice(metin.indexOf(`match /${satir.yol} {`)).split("\n    }")[0];
+      for (const islem of ["read", "create", "update", "delete"] as const) {
+        expect(blok.includes(`allow ${islem}:`), `${satir.yol} ${islem}`).toBe(satir[islem] !== undefined);
+      }
+    }
+    expect(metin).not.toMatch(/allow [a-z, ]+: if true/);
+  });
+});

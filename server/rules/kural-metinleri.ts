@@ -1,0 +1,157 @@
+// The hosted database's and storage's rules files, written from the same tables the local back end decides by,
+// so that a row changed here changes both.
+import { DOSYA_KURALLARI, BOYUT_SINIRLARI } from "./dosya-kurallari";
+import {
+  GONDERI_ANAHTARLARI,
+  DUZENLENEBILIR_GONDERI_ANAHTARLARI,
+  SAYAC_ANAHTARLARI,
+} from "./gonderi-kurallari";
+import { HIKAYE_ANAHTARLARI } from "./hikaye-kurallari";
+import { BELGE_KURALLARI } from "./index";
+import type { KuralSatiri } from "./kural-baglami";
+import { ARAMA_ANAHTARLARI, KAYIT_ANAHTARLARI, PROFIL_ANAHTARLARI, PUSH_ANAHTARLARI } from "./uye-kurallari";
+
+const liste = (anahtarlar: readonly string[]) => `[${anahtarlar.map((k) => `'${k}'`).join(", ")}]`;
+
+const KAYIT_SABITLERI_FS =
+  "data().biyografi == '' && data().sabitDize == '' && data().profilFotografiUrl == null" +
+  " && data().kapakFotografiUrl == null && data().profilGizli == false && data().profilZiyaretleriniGoster == true" +
+  " && data().profilZiyaretleriSonGorulme == null && data().rol == 'kullanici' && data().takipciSayisi == 0" +
+  " && data().takipEdilenSayisi == 0 && data().arkadasSayisi == 0 && data().suspended == false" +
+  " && data().banned == false && data().lastLogin == null && data().verified == false" +
+  " && data().founderCommunity == false";
+
+function firestoreYardimcilari(): string[] {
+  return [
+    "function signedIn() { return request.auth != null; }",
+    "function isMe(uid) { return signedIn() && request.auth.uid == uid; }",
+    "function hasRole(roles) { return signedIn() && request.auth.token.get('role', '') in roles; }",
+    "function data() { return request.resource.data; }",
+    "function keysExactly(ks) { return data().keys().hasAll(ks) && data().keys().hasOnly(ks); }",
+    "function keysWithin(ks) { return data().keys().hasOnly(ks); }",
+    "function changedOnly(ks) { return data().diff(resource.data).affectedKeys().hasOnly(ks); }",
+    "function changed(k) { return data().diff(resource.data).affectedKeys().hasAny([k]); }",
+    "function isServerTime(k) { return data()[k] == request.time; }",
+    "function textLen(v, lo, hi) { return v is string && v.size() >= lo && v.size() <= hi; }",
+    "function trimmedLen(v, lo, hi) { return v is string && v.trim().size() >= lo && v.trim().size() <= hi; }",
+    "function textOrNull(v) { return v == null || v is string; }",
+    "function userData(uid) { return get(/databases/$(database)/documents/users/$(uid)).data; }",
+    "function restricted(u) { return u.get('suspended', false) == true || u.get('banned', false) == true; }",
+    "function muted(u) { return u.get('mutedIndefinite', false) == true" +
+      " || (u.get('mutedUntil', null) is timestamp && u.mutedUntil > request.time); }",
+    "function freeMember() { return signedIn()" +
+      " && exists(/databases/$(database)/documents/users/$(request.auth.uid)) && !restricted(userData(request.auth.uid)); }",
+    "function speakingMember() { return freeMember() && !muted(userData(request.auth.uid)); }",
+    "function blockedEither(a, b) { return exists(/databases/$(database)/documents/blocks/$(a + '_' + b))" +
+      " || exists(/databases/$(database)/documents/blocks/$(b + '_' + a)); }",
+    "function pairHasMe(pairId) { return signedIn() && pairId.split('_').size() == 2" +
+      " && request.auth.uid in pairId.split('_'); }",
+    "function encodedFolder(folder) { return folder.replace('/', '%2F'); }",
+    "function downloadUrlUnder(v, folder) { return v is string" +
+      " && v.matches('^https://firebasestorage[.]googleapis[.]com/v0/b/[^/]+/o/' + encodedFolder(folder) + '[^/?]+[?].*token=.+'); }",
+    "function downloadUrlOf(v, path) { return v is string" +
+      " && v.matches('^https://firebasestorage[.]googleapis[.]com/v0/b/[^/]+/o/' + encodedFolder(path) + '[?].*token=.+'); }",
+    "function validUserName(name) { return name is string && name.size() >= 3 && name.size() <= 24" +
+      " && name.matches('^[a-z0-9_](?:[a-z0-9._]*[a-z0-9_])?$') && !name.matches('^__.*__$'); }",
+    `function registrationKeys() { return ${liste(KAYIT_ANAHTARLARI)}; }`,
+    `function registrationPinned() { return ${KAYIT_SABITLERI_FS}; }`,
+    `function profileKeys() { return ${liste(PROFIL_ANAHTARLARI)}; }`,
+    "function ownPhotoUrl(v, uid) { return v == null || downloadUrlUnder(v, 'users/' + uid + '/profile/')" +
+      " || downloadUrlUnder(v, 'users/' + uid + '/cover/'); }",
+    `function searchKeys() { return ${liste(ARAMA_ANAHTARLARI)}; }`,
+    "function searchValues(uid) { return data().kullaniciAdiNormalized is string && textOrNull(data().mahlas)" +
+      " && data().mahlasNormalized is string && ownPhotoUrl(data().profilFotografiUrl, uid); }",
+    `function pushTokenKeys() { return ${liste(PUSH_ANAHTARLARI)}; }`,
+    "function pushTokenValues(tokenId) { return keysWithin(pushTokenKeys()) && textLen(data().token, 1, 4096)" +
+      " && hashing.sha256(data().token).toHexString().lower() == tokenId" +
+      " && (!('timezone' in data()) || data().timezone is int)" +
+      " && (!('notificationsEnabled' in data()) || data().notificationsEnabled is bool)" +
+      " && (!('createdAt' in data()) || isServerTime('createdAt'))" +
+      " && (!('updatedAt' in data()) || isServerTime('updatedAt')); }",
+    `function postKeys() { return ${liste(GONDERI_ANAHTARLARI)}; }`,
+    `function postRequiredKeys() { return ${liste(GONDERI_ANAHTARLARI.filter((k) => k !== "scheduledAt"))}; }`,
+    `function postEditableKeys() { return ${liste(DUZENLENEBILIR_GONDERI_ANAHTARLARI)}; }`,
+    `function countersZero() { return ${SAYAC_ANAHTARLARI.map((k) => `data().${k} == 0`).join(" && ")}; }`,
+    "function postContent(postId) { return data().kullaniciAdi is string && data().mahlas is string" +
+      " && data().baslik is string && data().icerik is string && data().medyaTipi is string" +
+      " && data().deltaJson is list && data().alintiMi is bool" +
+      " && (data().guncellenmeTarihi == null || data().guncellenmeTarihi is timestamp)" +
+      " && (data().medyaUrl == null || downloadUrlUnder(data().medyaUrl, 'users/' + request.auth.uid + '/posts/' + postId + '/'))" +
+      " && textOrNull(data().thumbnailUrl) && data().medyalar is list && data().medyalar.size() <= 2" +
+      " && (data().medyalar.size() < 1 || downloadUrlUnder(data().medyalar[0].url, 'users/' + request.auth.uid + '/posts/' + postId + '/'))" +
+      " && (data().medyalar.size() < 2 || downloadUrlUnder(data().medyalar[1].url, 'users/' + request.auth.uid + '/posts/' + postId + '/'))" +
+      " && data().publicationStatus in ['draft', 'scheduled', 'published']" +
+      " && data().ownerPrivate == (data().publicationStatus != 'published')" +
+      " && data().tags is list && data().mentionedUids is list" +
+      " && (!('scheduledAt' in data()) || data().scheduledAt == null || data().scheduledAt is timestamp); }",
+    "function postData(postId) { return get(/databases/$(database)/documents/posts/$(postId)).data; }",
+    "function postReadable(postId) { return signedIn()" +
+      " && (postData(postId).ownerPrivate == false || postData(postId).userId == request.auth.uid); }",
+    `function commentKeys() { return ${liste(["id", "postId", "userId", "mahlas", "kullaniciAdi", "profilFotografiUrl", "metin", "mentionedUids", "tarih"])}; }`,
+    "function reactionValues(postId, uid) { return isMe(uid) && keysExactly(['userId', 'tip', 'tarih'])" +
+      " && data().userId == uid && data().tip in ['begendi', 'hitapEtmedi'] && isServerTime('tarih')" +
+      " && postReadable(postId) && !blockedEither(uid, postData(postId).userId) && freeMember(); }",
+    `function storyKeys() { return ${liste(HIKAYE_ANAHTARLARI)}; }`,
+    "function storyData(storyId) { return get(/databases/$(database)/documents/stories/$(storyId)).data; }",
+    `function squareMessageKeys() { return ${liste(["authorUid", "text", "createdAt", "replyToMessageId", "replyToAuthorUid", "replyPreview"])}; }`,
+    "function squareReply() { return !data().keys().hasAny(['replyToMessageId', 'replyToAuthorUid', 'replyPreview'])" +
+      " || (data().keys().hasAll(['replyToMessageId', 'replyToAuthorUid', 'replyPreview'])" +
+      " && data().replyToMessageId is string && textLen(data().replyPreview, 0, 160)" +
+      " && get(/databases/$(database)/documents/meydanMessages/$(data().replyToMessageId)).data.authorUid == data().replyToAuthorUid); }",
+    `function squareReportKeys() { return ${liste(["reporterUid", "targetType", "targetId", "targetAuthorUid", "reason", "createdAt"])}; }`,
+  ];
+}
+
+function eslesmeBlogu(satir: KuralSatiri): string[] {
+  const satirlar = [`    match /${satir.yol} {`];
+  for (const islem of ["read", "create", "update", "delete"] as const) {
+    const kural = satir[islem];
+    if (kural) satirlar.push(`      allow ${islem}: if ${kural.fs};`);
+  }
+  satirlar.push("    }");
+  return satirlar;
+}
+
+const UYARI =
+  "// Written by server/rules/kural-dosyalarini-yaz.ts from the rule tables of server/rules; do not edit by hand.";
+
+export function firestoreKurallari(): string {
+  return [
+    UYARI,
+    "rules_version = '2';",
+    "service cloud.firestore {",
+    "  match /databases/{database}/documents {",
+    ...firestoreYardimcilari().map((f) => `    ${f}`),
+    ...BELGE_KURALLARI.flatMap(eslesmeBlogu),
+    "  }",
+    "}",
+    "",
+  ].join("\n");
+}
+
+export function storageKurallari(): string {
+  const boyut = Object.entries(BOYUT_SINIRLARI)
+    .map(([tur, sinir]) => `(request.resource.contentType == '${tur}' && request.resource.size <= ${sinir})`)
+    .join(" || ");
+  return [
+    UYARI,
+    "rules_version = '2';",
+    "service firebase.storage {",
+    "  match /b/{bucket}/o {",
+    "    function signedIn() { return request.auth != null; }",
+    "    function isMe(uid) { return signedIn() && request.auth.uid == uid; }",
+    "    function pairHasMe(pairId) { return signedIn() && pairId.split('_').size() == 2" +
+      " && request.auth.uid in pairId.split('_'); }",
+    `    function withinSize() { return ${boyut}; }`,
+    ...DOSYA_KURALLARI.flatMap((satir) => [
+      `    match /${satir.yol} {`,
+      `      allow read: if ${satir.okurFs};`,
+      `      allow create, update: if ${satir.yazarFs} && (${satir.turlerFs}) && withinSize();`,
+      `      allow delete: if ${satir.yazarFs};`,
+      "    }",
+    ]),
+    "  }",
+    "}",
+    "",
+  ].join("\n");
+}
