@@ -3,7 +3,7 @@
 // Documents live in memory with an index per query shape; SQLite keeps them when a file is given.
 import { DbError } from "../../src/platform/backend/errors";
 import { checkDocumentPath, parentPath } from "../../src/platform/local/document-path";
-import { valuesEqual } from "../../src/platform/local/value-order";
+import { sameDocumentData as sameData } from "../../src/platform/local/value-order";
 import type {
   Close,
   DocumentService,
@@ -63,15 +63,6 @@ const systemClock: EngineClock = { nowMicros: () => Date.now() * 1000 };
 
 function invalid(message: string): DbError {
   return new DbError("invalid-argument", message);
-}
-
-function sameData(a: WireMap, b: WireMap): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const key of ka) {
-    if (!Object.prototype.hasOwnProperty.call(b, key) || !valuesEqual(a[key], b[key])) return false;
-  }
-  return true;
 }
 
 function missing(path: string): WireDoc {

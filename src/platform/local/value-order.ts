@@ -167,3 +167,13 @@ export function fieldAt(data: WireMap, segments: readonly string[]): WireValue |
   }
   return current;
 }
+
+/** Two documents' data hold the same values (root keys literal, in any order). */
+export function sameDocumentData(a: WireMap, b: WireMap): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key) || !valuesEqual(a[key], b[key])) return false;
+  }
+  return true;
+}
