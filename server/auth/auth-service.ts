@@ -1,0 +1,318 @@
+// The local authentication service: e-mail and password accounts, one-hour signed sign-in tokens,
+// refresh tokens kept only as hashes, password resets through a local outbox, and a sign-in lockout.
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { AuthError } from "../../src/platform/backend/errors";
+import type { WireAuthSession } from "../../src/platform/local/wire";
+import type { BackendClock } from "../clock";
+import type { Caller } from "../context";
+import { AccountStore, type AccountRow } from "./account-store";
+import { signJwt, verifyJwt } from "./jwt";
+import { hashPassword, STANDARD_COST, verifyPassword, type ScryptCost } from "./password-hash";
+import { loadTokenKey } from "./token-key";
+
+export const STAFF_ROLES = ["admin", "moderator", "editor"] as const;
+export type StaffRole = (typeof STAFF_ROLES)[number];
+
+export interface AuthServiceOptions {
+  dataDir: string | null;
+  clock: BackendClock;
+  /** Where reset links point. */
+  origin: string;
+  tokenKey?: string;
+  /** Only tests lower this. */
+  passwordCost?: ScryptCost;
+  /** One line a mail; never the link's secret. */
+  log?: (line: string) => void;
+}
+
+export interface AccountInfo {
+  uid: string;
+  email: string;
+  role: StaffRole | null;
+  disabled: boolean;
+  createdAtMicros: number;
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The reset page with the one-time secret. */
+  link: string;
+  sentAtMicros: number;
+}
+
+const TOKEN_LIFETIME_SECONDS = 3600;
+const RESET_LIFETIME_MICROS = 3600 * 1_000_000;
+const LOCKOUT_WINDOW_MICROS = 15 * 60 * 1_000_000;
+const LOCKOUT_FAILURES = 5;
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const UID_PATTERN = /^[A-Za-z0-9-]{1,128}$/;
+const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+export const RESET_PATH = "/auth/reset-password";
+
+function sha256(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+function newUid(): string {
+  let uid = "";
+  for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
+  return uid;
+}
+
+function normalizeEmail(email: unknown): string {
+  if (typeof email !== "string") throw new AuthError("invalid-email");
+  const normalized = email.trim().toLowerCase();
+  if (normalized.length > 254 || !EMAIL_PATTERN.test(normalized)) throw new AuthError("invalid-email");
+  return normalized;
+}
+
+function checkPasswordStrength(password: unknown): asserts password is string {
+  if (typeof password !== "string" || [...password].length < MIN_PASSWORD_LENGTH) {
+    throw new AuthError("weak-password");
+  }
+}
+
+function staffRole(role: string | null): StaffRole | null {
+  return STAFF_ROLES.find((r) => r === role) ?? null;
+}
+
+function info(row: AccountRow): AccountInfo {
+  return {
+    uid: row.uid,
+    email: row.email,
+    role: staffRole(row.role),
+    disabled: row.disabled,
+    createdAtMicros: row.createdAtMicros,
+  };
+}
+
+export class AuthService {
+  private readonly store: AccountStore;
+  private readonly key: Buffer;
+  private readonly clock: BackendClock;
+  private readonly cost: ScryptCost;
+  private readonly origin: string;
+  private readonly log: (line: string) => void;
+  private readonly mails: OutboxMail[] = [];
+  /** Verified against when the e-mail is unknown, so that both answers take the same time. */
+  private decoyHash: Promise<string> | null = null;
+
+  constructor(options: AuthServiceOptions) {
+    this.store = new AccountStore(options.dataDir);
+    this.key = loadTokenKey(options);
+    this.clock = options.clock;
+    this.cost = options.passwordCost ?? STANDARD_COST;
+    this.origin = options.origin.replace(/\/+$/, "");
+    this.log = options.log ?? (() => {});
+  }
+
+  async signUp(email: string, password: string): Promise<WireAuthSession> {
+    const account = await this.addAccount(normalizeEmail(email), password, newUid());
+    if (!account) throw new AuthError("email-already-in-use");
+    return this.openSession(account);
+  }
+
+  async signIn(email: string, password: string): Promise<WireAuthSession> {
+    const normalized = normalizeEmail(email);
+    const now = this.clock.nowMicros();
+    const windowStart = now - LOCKOUT_WINDOW_MICROS;
+    this.store.clearSignInFailures(normalized, windowStart);
+    if (this.store.signInFailuresSince(normalized, windowStart) >= LOCKOUT_FAILURES) {
+      throw new AuthError("too-many-requests");
+    }
+    const account = this.store.byEmail(normalized);
+    let matches = false;
+    if (typeof password === "string") {
+      if (account) matches = await verifyPassword(password, account.passwordHash);
+      else await verifyPassword(password, await this.decoy());
+    }
+    if (!account || !matches) {
+      this.store.addSignInFailure(normalized, now);
+      // The same answer for an unknown address and a wrong password, so addresses cannot be probed.
+      throw new AuthError("invalid-credential");
+    }
+    if (account.disabled) throw new AuthError("user-disabled");
+    this.store.clearSignInFailures(normalized);
+    return this.openSession(account);
+  }
+
+  async refresh(refreshToken: string): Promise<WireAuthSession> {
+    const uid = typeof refreshToken === "string" ? this.store.refreshTokenOwner(sha256(refreshToken)) : null;
+    const account = uid ? this.store.byUid(uid) : null;
+    if (!account) throw new AuthError("invalid-credential");
+    if (account.disabled) throw new AuthError("user-disabled");
+    return this.session(account, refreshToken);
+  }
+
+  async signOut(refreshToken: string): Promise<void> {
+    if (typeof refreshToken === "string") this.store.deleteRefreshToken(sha256(refreshToken));
+  }
+
+  async deleteAccount(idToken: string): Promise<void> {
+    const caller = this.verifyIdToken(idToken);
+    if (!caller) throw new AuthError("invalid-credential");
+    this.store.delete(caller.uid);
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    const normalized = normalizeEmail(email);
+    const account = this.store.byEmail(normalized);
+    // An unknown address is answered like a known one.
+    if (!account) return;
+    const secret = randomBytes(32).toString("base64url");
+    const now = this.clock.nowMicros();
+    this.store.addPasswordReset(sha256(secret), account.uid, now + RESET_LIFETIME_MICROS);
+    const link = `${this.origin}${RESET_PATH}?secret=${secret}`;
+    this.mails.push({
+      to: account.email,
+      subject: "VELAME parola sıfırlama",
+      text: `Parolanızı sıfırlamak için bu bağlantıyı açın: ${link}`,
+      link,
+      sentAtMicros: now,
+    });
+    this.log(`Parola sıfırlama postası yerel posta kutusuna yazıldı: ${account.email}`);
+  }
+
+  /** Sets a new password with a reset link's secret; the secret works once, and every session ends. */
+  async resetPassword(secret: string, newPassword: string): Promise<void> {
+    const reset = typeof secret === "string" ? this.store.passwordReset(sha256(secret)) : null;
+    if (!reset || reset.expiresMicros <= this.clock.nowMicros()) throw new AuthError("invalid-credential");
+    checkPasswordStrength(newPassword);
+    const hash = await hashPassword(newPassword, this.cost);
+    const account = this.store.byUid(reset.uid);
+    if (!account || !this.store.passwordReset(sha256(secret))) throw new AuthError("invalid-credential");
+    this.store.transaction(() => {
+      this.store.setPasswordHash(account.uid, hash);
+      this.store.deletePasswordResetsOf(account.uid);
+      this.store.deleteRefreshTokensOf(account.uid);
+      this.store.clearSignInFailures(account.email);
+    });
+  }
+
+  /** The caller a sign-in token names, or null when it is malformed, forged, expired or its account is gone or disabled. */
+  verifyIdToken(token: string | null | undefined): Caller | null {
+    if (typeof token !== "string" || token === "") return null;
+    const claims = verifyJwt(token, this.key, Math.floor(this.clock.nowMicros() / 1_000_000));
+    if (!claims) return null;
+    const account = this.store.byUid(claims.sub);
+    if (!account || account.disabled) return null;
+    const role = typeof claims.role === "string" ? claims.role : undefined;
+    return role === undefined
+      ? { uid: account.uid, email: account.email }
+      : { uid: account.uid, email: account.email, role };
+  }
+
+  /** Makes an account (for seeding and tests); fails like sign-up, or when the uid is taken. */
+  async createUser(options: { email: string; password: string; uid?: string }): Promise<AccountInfo> {
+    const uid = options.uid ?? newUid();
+    if (!UID_PATTERN.test(uid)) throw new RangeError(`Geçersiz kullanıcı kimliği: ${uid}`);
+    const email = normalizeEmail(options.email);
+    if (this.store.byUid(uid)) throw new Error(`Bu kimlikle bir hesap zaten var: ${uid}`);
+    const account = await this.addAccount(email, options.password, uid);
+    if (!account) throw new AuthError("email-already-in-use");
+    return info(account);
+  }
+
+  getUser(emailOrUid: string): AccountInfo | null {
+    const row = this.find(emailOrUid);
+    return row ? info(row) : null;
+  }
+
+  /** The role claim of the account's next tokens; null makes a plain member. */
+  setRole(emailOrUid: string, role: StaffRole | null): AccountInfo {
+    if (role !== null && !STAFF_ROLES.includes(role)) throw new RangeError(`Bilinmeyen rol: ${String(role)}`);
+    const account = this.require(emailOrUid);
+    this.store.setRole(account.uid, role);
+    return info({ ...account, role });
+  }
+
+  setDisabled(emailOrUid: string, disabled: boolean): AccountInfo {
+    const account = this.require(emailOrUid);
+    this.store.transaction(() => {
+      this.store.setDisabled(account.uid, disabled);
+      if (disabled) this.store.deleteRefreshTokensOf(account.uid);
+    });
+    return info({ ...account, disabled });
+  }
+
+  /** Ends every session of the account at its next refresh. */
+  revokeRefreshTokens(emailOrUid: string): void {
+    this.store.deleteRefreshTokensOf(this.require(emailOrUid).uid);
+  }
+
+  /** The mails sent so far, oldest first. */
+  outbox(): readonly OutboxMail[] {
+    return [...this.mails];
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  private find(emailOrUid: string): AccountRow | null {
+    if (emailOrUid.includes("@")) return this.store.byEmail(emailOrUid.trim().toLowerCase());
+    return this.store.byUid(emailOrUid);
+  }
+
+  private require(emailOrUid: string): AccountRow {
+    const account = this.find(emailOrUid);
+    if (!account) throw new AuthError("user-not-found");
+    return account;
+  }
+
+  private decoy(): Promise<string> {
+    this.decoyHash ??= hashPassword(randomBytes(16).toString("hex"), this.cost);
+    return this.decoyHash;
+  }
+
+  private async addAccount(email: string, password: string, uid: string): Promise<AccountRow | null> {
+    checkPasswordStrength(password);
+    if (this.store.byEmail(email)) return null;
+    const account: AccountRow = {
+      uid,
+      email,
+      passwordHash: await hashPassword(password, this.cost),
+      role: null,
+      disabled: false,
+      createdAtMicros: this.clock.nowMicros(),
+    };
+    return this.store.insert(account) ? account : null;
+  }
+
+  private openSession(account: AccountRow): WireAuthSession {
+    const refreshToken = randomBytes(32).toString("base64url");
+    this.store.addRefreshToken(sha256(refreshToken), account.uid, this.clock.nowMicros());
+    return this.session(account, refreshToken);
+  }
+
+  private session(account: AccountRow, refreshToken: string): WireAuthSession {
+    const iat = Math.floor(this.clock.nowMicros() / 1_000_000);
+    const exp = iat + TOKEN_LIFETIME_SECONDS;
+    const role = staffRole(account.role);
+    const idToken = signJwt(
+      {
+        iss: "velame-local",
+        aud: "velame",
+        sub: account.uid,
+        user_id: account.uid,
+        email: account.email,
+        email_verified: false,
+        iat,
+        exp,
+        ...(role ? { role } : {}),
+      },
+      this.key,
+    );
+    return {
+      uid: account.uid,
+      email: account.email,
+      emailVerified: false,
+      idToken,
+      refreshToken,
+      expiresAt: exp * 1000,
+    };
+  }
+}

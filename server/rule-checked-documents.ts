@@ -1,0 +1,171 @@
+// Client access to the documents: every read and write passes the access rules first. A query is refused
+// whole when any document of its answer is refused; a commit with one refused write applies nothing.
+import { DbError } from "../src/platform/backend/errors";
+import type {
+  Close,
+  WireCommit,
+  WireDoc,
+  WireListenEvent,
+  WireListenTarget,
+  WireMap,
+  WireQuery,
+  WireQueryResult,
+} from "../src/platform/local/wire";
+import type { BackendClock } from "./clock";
+import type { CallerContext } from "./context";
+import { applyWrite } from "./engine/apply-write";
+import type { DocumentEngine } from "./engine/document-engine";
+import { checkCommitShape, checkWrite } from "./engine/wire-check";
+import type { DocumentRules, RuleDocs } from "./rules";
+import { runTriggers, type TriggerEnv } from "./triggers";
+
+/**
+ * Reads the rules make are the back end's, not the caller's: they are kept apart from the engine's read count
+ * so that a test's count shows what its queries cost.
+ */
+export class RuleReads {
+  private uncharged = 0;
+
+  constructor(private readonly engine: DocumentEngine) {}
+
+  run<T>(fn: () => T): T {
+    const before = this.engine.readCount();
+    try {
+      return fn();
+    } finally {
+      this.uncharged += this.engine.readCount() - before;
+    }
+  }
+
+  /** The engine's count without the rules' reads. */
+  charged(): number {
+    return this.engine.readCount() - this.uncharged;
+  }
+
+  reset(): void {
+    this.engine.resetReadCount();
+    this.uncharged = 0;
+  }
+}
+
+function denied(): DbError {
+  return new DbError("permission-denied", "Bu işlem için izniniz yok.");
+}
+
+/** Commits through the engine with the triggers of the back end, for the clients' writes and its own. */
+export function commitWithTriggers(
+  engine: DocumentEngine,
+  clock: BackendClock,
+  caller: CallerContext,
+  commit: WireCommit,
+): void {
+  const env: TriggerEnv = {
+    get: (path) => engine.getSync(path).data,
+    query: (query) => engine.querySync(query),
+    count: (query) => engine.countSync(query),
+    nowMicros: () => clock.nowMicros(),
+  };
+  engine.commitSync(commit, { trigger: (changes) => runTriggers(caller, changes, env) });
+}
+
+export class RuleCheckedDocuments {
+  constructor(
+    private readonly engine: DocumentEngine,
+    private readonly rules: DocumentRules,
+    private readonly clock: BackendClock,
+    private readonly ruleReads: RuleReads,
+  ) {}
+
+  async getDoc(caller: CallerContext, path: string): Promise<WireDoc> {
+    const doc = await this.engine.getDoc(path);
+    this.checkReads(caller, [doc]);
+    return doc;
+  }
+
+  async runQuery(caller: CallerContext, query: WireQuery): Promise<WireQueryResult> {
+    const result = await this.engine.runQuery(query);
+    this.checkReads(caller, result.docs);
+    return result;
+  }
+
+  async count(caller: CallerContext, query: WireQuery): Promise<number> {
+    // Counting must not reveal how many documents the caller could not read.
+    this.checkReads(
+      caller,
+      this.ruleReads.run(() => this.engine.querySync(query)),
+    );
+    return this.engine.count(query);
+  }
+
+  async commit(caller: CallerContext, commit: WireCommit): Promise<void> {
+    if (commit === null || typeof commit !== "object")
+      throw new DbError("invalid-argument", "Bozuk yazma isteği.");
+    checkCommitShape(commit.writes, commit.reads);
+    for (const write of commit.writes) checkWrite(write);
+    // Everything from here to the commit runs without yielding, so the rules see exactly what is committed upon.
+    const now = this.clock.nowMicros();
+    const pending = new Map<string, WireMap | null>();
+    const stored = (path: string): WireMap | null => this.ruleReads.run(() => this.engine.getSync(path).data);
+    const current = (path: string): WireMap | null =>
+      pending.has(path) ? (pending.get(path) ?? null) : stored(path);
+    const steps = commit.writes.map((write) => {
+      const before = current(write.path);
+      if (write.op === "update" && before === null)
+        throw new DbError("not-found", `Belge yok: ${write.path}`);
+      const after = applyWrite(before, write, now);
+      pending.set(write.path, after);
+      return { write, before, after };
+    });
+    const docs: RuleDocs = { get: stored, getAfter: current, nowMicros: () => now };
+    for (const step of steps) {
+      if (!this.rules.canWrite(caller, step.write, step.before, step.after, docs)) throw denied();
+    }
+    commitWithTriggers(this.engine, this.clock, caller, commit);
+  }
+
+  listen(
+    caller: CallerContext,
+    target: WireListenTarget,
+    onEvent: (event: WireListenEvent) => void,
+    onError: (error: Error) => void,
+  ): Close {
+    let ended = false;
+    let close: Close | null = null;
+    const end = () => {
+      ended = true;
+      close?.();
+    };
+    close = this.engine.listen(
+      target,
+      (event) => {
+        if (ended) return;
+        try {
+          this.checkReads(caller, "docs" in event ? event.docs : [event.doc]);
+        } catch (error) {
+          end();
+          onError(error as Error);
+          return;
+        }
+        onEvent(event);
+      },
+      (error) => {
+        if (ended) return;
+        ended = true;
+        onError(error);
+      },
+    );
+    if (ended) close();
+    return end;
+  }
+
+  private checkReads(caller: CallerContext, docs: readonly WireDoc[]): void {
+    const now = this.clock.nowMicros();
+    const ruleDocs: RuleDocs = {
+      get: (path) => this.ruleReads.run(() => this.engine.getSync(path).data),
+      nowMicros: () => now,
+    };
+    for (const doc of docs) {
+      if (!this.rules.canRead(caller, doc.path, doc.data, ruleDocs)) throw denied();
+    }
+  }
+}
