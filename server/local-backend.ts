@@ -30,7 +30,7 @@ import { checkContentType, checkStoragePath } from "./files/storage-path";
 import { routeHttp } from "./http-router";
 import { consoleLog, requestLine, type LogSink } from "./log";
 import { PushDevices } from "./push-devices";
-import { RuleCheckedDocuments, RuleReads, commitWithTriggers } from "./rule-checked-documents";
+import { RuleCheckedDocuments, RuleReads, TriggeredCommits } from "./rule-checked-documents";
 import { documentRules, fileRules, type DocumentRules, type FileRules } from "./rules";
 import { socialActions } from "./social/actions";
 import { DEFAULT_BODY_LIMIT_BYTES } from "./social/dispatch";
@@ -116,7 +116,19 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     });
     const rules = options.rules ?? { documents: documentRules, files: fileRules };
     this.ruleReads = new RuleReads(this.engine);
-    this.documents = new RuleCheckedDocuments(this.engine, rules.documents, this.clock, this.ruleReads);
+    const commits = new TriggeredCommits(this.engine, this.clock, {
+      push: (uid, message) => {
+        this.pushTo(uid, message).catch((error) => this.log(`Bildirim gönderilemedi: ${String(error)}`));
+      },
+      deleteFile: (path) => this.removeFile(path),
+    });
+    this.documents = new RuleCheckedDocuments(
+      this.engine,
+      rules.documents,
+      this.clock,
+      this.ruleReads,
+      commits,
+    );
     this.fileRules = rules.files;
     this.actions = options.actions ?? socialActions;
     this.allowedOrigins = options.allowedOrigins ?? [this.origin];
@@ -126,7 +138,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       getDoc: async (_token, path) => this.engine.getDoc(path),
       runQuery: async (_token, query) => this.engine.runQuery(query),
       count: async (_token, query) => this.engine.count(query),
-      commit: async (_token, commit) => commitWithTriggers(this.engine, this.clock, null, commit),
+      commit: async (_token, commit) => commits.commit(null, commit),
       listen: (_token, target, onEvent, onError) => this.engine.listen(target, onEvent, onError),
     });
   }
@@ -304,7 +316,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
   }
 
   /** Sends a push message to every device of a member. */
-  async pushTo(_uid: string, _message: ActionPushMessage): Promise<PushResult> {
+  async pushTo(_uid: string, _message: WirePushMessage): Promise<PushResult> {
     return { success: 0, failure: 0 };
   }
 
@@ -315,9 +327,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     await runTimedWork({
       db: this.adminDb,
       nowMicros: this.clock.nowMicros(),
-      deleteFile: async (path) => {
-        this.files.delete(path);
-      },
+      deleteFile: async (path) => this.removeFile(path),
     });
   }
 
@@ -333,11 +343,22 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     return {
       db: this.adminDb,
       nowMicros: () => this.clock.nowMicros(),
-      push: (uid, message) => this.pushTo(uid, message),
-      deleteFile: async (path) => {
-        this.files.delete(path);
-      },
+      push: (uid, { title, body, data }) =>
+        this.pushTo(uid, {
+          ...(title !== undefined || body !== undefined ? { notification: { title, body } } : {}),
+          data,
+        }),
+      deleteFile: async (path) => this.removeFile(path),
     };
+  }
+
+  /** The back end's own removal of a file: a missing file is fine, a failure is logged, never thrown at a commit that stands. */
+  private removeFile(path: string): void {
+    try {
+      this.files.delete(path);
+    } catch (error) {
+      this.log(`Dosya silinemedi (${path}): ${String(error)}`);
+    }
   }
 
   /** The verified caller; a token that is not valid is refused rather than treated as anonymous. */
@@ -362,5 +383,3 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       : new StorageError("unauthorized", "Bu dosya işlemi için izniniz yok.");
   }
 }
-
-export type ActionPushMessage = Parameters<ActionEnv["push"]>[1];

@@ -8,6 +8,7 @@ import type {
   WireListenEvent,
   WireListenTarget,
   WireMap,
+  WirePushMessage,
   WireQuery,
   WireQueryResult,
 } from "../src/platform/local/wire";
@@ -52,20 +53,35 @@ function denied(): DbError {
   return new DbError("permission-denied", "Bu işlem için izniniz yok.");
 }
 
-/** Commits through the engine with the triggers of the back end, for the clients' writes and its own. */
-export function commitWithTriggers(
-  engine: DocumentEngine,
-  clock: BackendClock,
-  caller: CallerContext,
-  commit: WireCommit,
-): void {
-  const env: TriggerEnv = {
-    get: (path) => engine.getSync(path).data,
-    query: (query) => engine.querySync(query),
-    count: (query) => engine.countSync(query),
-    nowMicros: () => clock.nowMicros(),
-  };
-  engine.commitSync(commit, { trigger: (changes) => runTriggers(caller, changes, env) });
+/** What a commit's triggers ask for beyond documents; done only once the commit stands. */
+export interface CommitEffects {
+  push(uid: string, message: WirePushMessage): void;
+  deleteFile(path: string): void;
+}
+
+/** Commits through the engine with the back end's triggers, for the clients' writes and its own alike. */
+export class TriggeredCommits {
+  constructor(
+    private readonly engine: DocumentEngine,
+    private readonly clock: BackendClock,
+    private readonly effects: CommitEffects,
+  ) {}
+
+  commit(caller: CallerContext, commit: WireCommit): void {
+    const pushes: [string, WirePushMessage][] = [];
+    const deletions: string[] = [];
+    const env: TriggerEnv = {
+      get: (path) => this.engine.getSync(path).data,
+      query: (query) => this.engine.querySync(query),
+      count: (query) => this.engine.countSync(query),
+      nowMicros: () => this.clock.nowMicros(),
+      push: (uid, message) => pushes.push([uid, message]),
+      deleteFile: (path) => deletions.push(path),
+    };
+    this.engine.commitSync(commit, { trigger: (changes) => runTriggers(caller, changes, env) });
+    for (const path of deletions) this.effects.deleteFile(path);
+    for (const [uid, message] of pushes) this.effects.push(uid, message);
+  }
 }
 
 export class RuleCheckedDocuments {
@@ -74,6 +90,7 @@ export class RuleCheckedDocuments {
     private readonly rules: DocumentRules,
     private readonly clock: BackendClock,
     private readonly ruleReads: RuleReads,
+    private readonly commits: TriggeredCommits,
   ) {}
 
   async getDoc(caller: CallerContext, path: string): Promise<WireDoc> {
@@ -120,7 +137,7 @@ export class RuleCheckedDocuments {
     for (const step of steps) {
       if (!this.rules.canWrite(caller, step.write, step.before, step.after, docs)) throw denied();
     }
-    commitWithTriggers(this.engine, this.clock, caller, commit);
+    this.commits.commit(caller, commit);
   }
 
   listen(
