@@ -1,0 +1,107 @@
+import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
+import { gonderiBelgesiYaz } from "../models/gonderi-belgesi";
+import { GonderiModeli } from "../models/gonderi-modeli";
+import { kullaniciBelgesiYaz } from "../models/kullanici-belgesi";
+import { KullaniciModeli } from "../models/kullanici-modeli";
+import type { KullaniciOzeti } from "../models/kullanici-ozeti";
+import type { YorumModeli } from "../models/yorum-modeli";
+import { Timestamp } from "../platform/backend/timestamp";
+import { Zaman } from "../utils/zaman";
+import { FirebaseCommentRepository } from "./firebase-comment-repository";
+
+describe("FirebaseCommentRepository", () => {
+  let arka: TestArkaUc;
+  let ali: TestUye;
+  let yazar: KullaniciOzeti;
+
+  beforeEach(async () => {
+    arka = await yeniTestArkaUc();
+    ali = await arka.uye();
+    const k = new KullaniciModeli({
+      uid: ali.uid,
+      email: ali.email,
+      kullaniciAdi: "ali_siir",
+      mahlas: "Ali",
+      dogumTarihi: Zaman.yereldan(2000, 1, 1),
+      hesapOlusturmaTarihi: Zaman.simdi(),
+    });
+    await arka.sistem.doc(`users/${ali.uid}`).set(kullaniciBelgesiYaz(k));
+    const g = new GonderiModeli({
+      id: "p1",
+      userId: ali.uid,
+      baslik: "",
+      icerik: "Bir dize",
+      alintiMi: false,
+      olusturulmaTarihi: Zaman.simdi(),
+      kullaniciAdi: "ali_siir",
+      mahlas: "Ali",
+      deltaJson: [],
+      medyalar: [],
+    });
+    await arka.sistem.doc("posts/p1").set(gonderiBelgesiYaz(g));
+    yazar = {
+      userId: ali.uid,
+      kullaniciAdi: "ali_siir",
+      mahlas: "Ali",
+      profilFotografiUrl: null,
+      verified: true,
+    };
+  });
+  afterEach(() => arka.kapat());
+
+  const yorum = (id: string, metin: string): YorumModeli => ({ id, yazar, metin, tarih: Zaman.mikrodan(1) });
+
+  it("gives an empty list for a post without comments, live and one-shot", async () => {
+    const repo = new FirebaseCommentRepository({ db: ali.db });
+    expect(await repo.sonYorumlar("p1")).toEqual([]);
+    const olaylar: YorumModeli[][] = [];
+    const birak = repo.yorumlar("p1", (l) => olaylar.push(l));
+    await vi.waitFor(() => expect(olaylar).toEqual([[]]));
+    birak();
+  });
+
+  it("gives the last two comments, the older first", async () => {
+    for (let i = 1; i <= 5; i++) {
+      await arka.sistem
+        .doc(`posts/p1/comments/c${i}`)
+        .set({ userId: ali.uid, metin: `yorum ${i}`, tarih: new Timestamp(1000 + i, 0) });
+    }
+    expect(
+      (await new FirebaseCommentRepository({ db: ali.db }).sonYorumlar("p1")).map((y) => y.metin),
+    ).toEqual(["yorum 4", "yorum 5"]);
+  });
+
+  it("shows a new comment live at once, then with the server's time; the author is never verified", async () => {
+    const repo = new FirebaseCommentRepository({ db: ali.db });
+    const olaylar: YorumModeli[][] = [];
+    const birak = repo.yorumlar("p1", (l) => olaylar.push(l));
+    await vi.waitFor(() => expect(olaylar).toHaveLength(1));
+    const once = Zaman.simdi();
+    await repo.yorumEkle("p1", yorum("1700000000000001", " Çok güzel "), new Set([ali.uid]));
+    await vi.waitFor(() => expect(olaylar.at(-1)).toHaveLength(1));
+    birak();
+    const son = olaylar.at(-1)![0];
+    expect(son).toMatchObject({
+      id: "1700000000000001",
+      metin: " Çok güzel ",
+      yazar: { userId: ali.uid, mahlas: "Ali", verified: false },
+    });
+    expect(son.tarih.mikro).toBeGreaterThanOrEqual(once.mikro - 1_000_000);
+    const belge = (await arka.sistem.doc("posts/p1/comments/1700000000000001").get()).data();
+    expect(belge?.tarih).toBeInstanceOf(Timestamp);
+    expect(belge?.mentionedUids).toEqual([ali.uid]);
+  });
+
+  it("turns a comment without author into an error event", async () => {
+    await arka.sistem.doc("posts/p1/comments/bozuk").set({ metin: "kimsesiz", tarih: Timestamp.now() });
+    const hatalar: Error[] = [];
+    const birak = new FirebaseCommentRepository({ db: ali.db }).yorumlar(
+      "p1",
+      () => {},
+      (e) => hatalar.push(e),
+    );
+    await vi.waitFor(() => expect(hatalar).toHaveLength(1));
+    birak();
+    expect(hatalar[0]).toBeInstanceOf(TypeError);
+  });
+});
