@@ -1,3 +1,5 @@
+import { SocialActionError } from "../../server/social/types";
+import { yeniTestArkaUc } from "../../test/helpers/yerel-arka-uc";
 import type { AuthClient, AuthUser } from "../platform/backend/auth-client";
 import type { HttpClient, HttpResponse } from "../platform/backend/http-client";
 import {
@@ -241,5 +243,48 @@ describe("FirebaseSocialApi answers", () => {
       null,
       "",
     ]);
+  });
+});
+
+describe("FirebaseSocialApi against the local endpoint", () => {
+  it("reaches the endpoint as the signed-in member and turns refusals into coded exceptions", async () => {
+    const gelen: { uid: string; payload: Readonly<Record<string, unknown>> }[] = [];
+    const arka = await yeniTestArkaUc({
+      actions: {
+        yanki: async (caller, payload) => {
+          gelen.push({ uid: caller.uid, payload });
+          return { tamam: true, metin: "şiir" };
+        },
+        reddet: async () => {
+          throw new SocialActionError("BLOCKED", 403);
+        },
+      },
+    });
+    try {
+      const ali = await arka.uye();
+      const istemci = new FirebaseSocialApi({
+        auth: ali.auth,
+        http: ali.http,
+        endpoint: ali.socialActionUrl,
+      });
+      expect(await istemci.call("yanki", { targetUid: "o", extra: { text: "selam" } })).toEqual({
+        tamam: true,
+        metin: "şiir",
+      });
+      expect(gelen).toEqual([{ uid: ali.uid, payload: { text: "selam", targetUid: "o" } }]);
+      await expect(istemci.call("reddet")).rejects.toMatchObject({ error: "BLOCKED", status: 403 });
+      await expect(istemci.call("yokBoyleBirIslem")).rejects.toBeInstanceOf(FirebaseSocialApiException);
+      const anonim = arka.anonim();
+      await expect(
+        new FirebaseSocialApi({
+          auth: anonim.auth,
+          http: anonim.http,
+          endpoint: anonim.socialActionUrl,
+        }).call("yanki"),
+      ).rejects.toThrow("Oturum bulunamadı.");
+      expect(gelen).toHaveLength(1);
+    } finally {
+      await arka.kapat();
+    }
   });
 });
