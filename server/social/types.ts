@@ -2,6 +2,23 @@
 import type { DocumentDb } from "../../src/platform/backend/document-db";
 import type { Caller } from "../context";
 
+/** What the operations need of the accounts: the role claims, and disabling or re-enabling a member. */
+export interface ActionAuth {
+  /** The member's current `role` claim, or undefined. */
+  getRole(uid: string): Promise<string | undefined>;
+  /** Sets (null: removes) the `role` claim; it takes effect in the member's next token. */
+  setRole(uid: string, role: string | null): Promise<void>;
+  setDisabled(uid: string, disabled: boolean): Promise<void>;
+  revokeRefreshTokens(uid: string): Promise<void>;
+}
+
+/** What the operations need of the file storage. */
+export interface ActionFiles {
+  exists(path: string): Promise<boolean>;
+  /** Whether `url` is a download URL of the object at `path`. */
+  isDownloadUrlOf(path: string, url: string): Promise<boolean>;
+}
+
 export interface ActionEnv {
   /** The back end's own database access (no rules), for reads and writes of any collection. */
   db: DocumentDb;
@@ -10,8 +27,14 @@ export interface ActionEnv {
   push(uid: string, message: { title?: string; body?: string; data: Record<string, string> }): Promise<{
     success: number;
     failure: number;
+    /** The device tokens the push service no longer knows. */
+    unregistered?: string[];
   }>;
   deleteFile(path: string): Promise<void>;
+  /** The accounts; without it role claims of targets are read from the stored `rol`. */
+  auth?: ActionAuth;
+  /** The storage; without it a media message's URL is checked by its text alone. */
+  files?: ActionFiles;
 }
 
 /** A refusal: answered with a non-2xx status and {"error": code}. */
