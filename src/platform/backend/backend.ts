@@ -4,6 +4,7 @@ import type { AuthClient } from "./auth-client";
 import type { DocumentDb } from "./document-db";
 import type { FileStorage } from "./file-storage";
 import type { HttpClient } from "./http-client";
+import type { PushChannel } from "./push-channel";
 
 export interface BackendPorts {
   readonly db: DocumentDb;
@@ -14,6 +15,8 @@ export interface BackendPorts {
   readonly socialActionUrl: string;
   /** Full address of the version-information document. */
   readonly versionUrl: string;
+  /** The provider's own push channel, when it has one (the local back end). */
+  readonly pushChannel?: PushChannel;
 }
 
 export type BackendProvider = "local" | "hosted";

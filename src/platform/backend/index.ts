@@ -5,4 +5,5 @@ export * from "./errors";
 export * from "./field-value";
 export * from "./file-storage";
 export * from "./http-client";
+export * from "./push-channel";
 export * from "./timestamp";
