@@ -35,6 +35,8 @@ export interface ActionEnv {
   auth?: ActionAuth;
   /** The storage; without it a media message's URL is checked by its text alone. */
   files?: ActionFiles;
+  /** The server log (server/log.ts); the console's when absent. */
+  log?(line: string): void;
 }
 
 /** A refusal: answered with a non-2xx status and {"error": code}. */
