@@ -58,7 +58,9 @@ describe("sign-up and sign-in codes", () => {
       code: "user-disabled",
     });
     expect(auth.verifyIdToken(session.idToken)).toBeNull();
-    await expect(auth.refresh(session.refreshToken)).rejects.toMatchObject({ code: "invalid-credential" });
+    await expect(auth.refresh(session.refreshToken)).rejects.toMatchObject({ code: "user-disabled" });
+    auth.setDisabled(session.uid, false);
+    expect(auth.verifyIdToken(session.idToken)?.uid).toBe(session.uid);
   });
 
   it("signs in with the address trimmed and in any case", async () => {

@@ -229,12 +229,10 @@ export class AuthService {
     return info({ ...account, role });
   }
 
+  /** A disabled account cannot sign in, and its tokens are refused until it is enabled again. */
   setDisabled(emailOrUid: string, disabled: boolean): AccountInfo {
     const account = this.require(emailOrUid);
-    this.store.transaction(() => {
-      this.store.setDisabled(account.uid, disabled);
-      if (disabled) this.store.deleteRefreshTokensOf(account.uid);
-    });
+    this.store.setDisabled(account.uid, disabled);
     return info({ ...account, disabled });
   }
 

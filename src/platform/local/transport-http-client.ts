@@ -13,7 +13,7 @@ function timeoutError(ms: number): Error {
 export class TransportHttpClient implements HttpClient {
   constructor(private readonly transport: HttpTransport) {}
 
-  post(url: string, body: string | Uint8Array, headers: Record<string, string>): Promise<HttpResponse> {
+  async post(url: string, body: string | Uint8Array, headers: Record<string, string>): Promise<HttpResponse> {
     const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
     return this.send({ method: "POST", path: this.pathOf(url), headers: { ...headers }, body: bytes });
   }
