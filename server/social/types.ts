@@ -17,6 +17,8 @@ export interface ActionFiles {
   exists(path: string): Promise<boolean>;
   /** Whether `url` is a download URL of the object at `path`. */
   isDownloadUrlOf(path: string, url: string): Promise<boolean>;
+  /** The storage path a download URL of this storage names, or null for any other text. */
+  pathOfUrl(url: string): Promise<string | null>;
 }
 
 export interface ActionEnv {
