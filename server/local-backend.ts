@@ -20,7 +20,7 @@ import type {
   WireQueryResult,
   WireUploadResult,
 } from "../src/platform/local/wire";
-import { AuthService, type StaffRole } from "./auth/auth-service";
+import { AuthService, STAFF_ROLES, type StaffRole } from "./auth/auth-service";
 import type { ScryptCost } from "./auth/password-hash";
 import { SystemClock, type BackendClock } from "./clock";
 import type { CallerContext } from "./context";
@@ -349,6 +349,22 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
           data,
         }),
       deleteFile: async (path) => this.removeFile(path),
+      auth: {
+        getRole: async (uid) => this.auth.getUser(uid)?.role ?? undefined,
+        setRole: async (uid, role) => {
+          if (role !== null && !STAFF_ROLES.includes(role as StaffRole)) {
+            throw new RangeError(`Bilinmeyen rol: ${role}`);
+          }
+          this.auth.setRole(uid, role as StaffRole | null);
+        },
+        setDisabled: async (uid, disabled) => void this.auth.setDisabled(uid, disabled),
+        revokeRefreshTokens: async (uid) => this.auth.revokeRefreshTokens(uid),
+      },
+      files: {
+        exists: async (path) => this.files.stat(path) !== null,
+        isDownloadUrlOf: async (path, url) => this.files.isDownloadUrlOf(path, url),
+      },
+      log: this.log,
     };
   }
 

@@ -57,6 +57,13 @@ describe("stored objects", () => {
     expect(new TextDecoder().decode(got?.bytes)).toBe("ses");
     expect(files.readWithToken("users/u1/posts/p 1/ş.m4a", token.slice(1))).toBeNull();
     expect(files.readWithToken("users/u1/posts/p 1/ş.m4a", "")).toBeNull();
+
+    files.put("users/u1/b", bytes("b"), "text/plain");
+    expect(files.isDownloadUrlOf("users/u1/posts/p 1/ş.m4a", url.href)).toBe(true);
+    expect(files.isDownloadUrlOf("users/u1/b", url.href)).toBe(false);
+    expect(files.isDownloadUrlOf("users/u1/posts/p 1/ş.m4a", url.href.replace(/token=./, "token=_"))).toBe(
+      false,
+    );
   });
 
   it("gives every object its own token, kept when the object is replaced", () => {

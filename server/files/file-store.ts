@@ -137,6 +137,14 @@ export class FileStore {
     return storagePathOfUrl(this.origin, url);
   }
 
+  /** Whether `url` is the download URL of the object stored at `path`, its token included. */
+  isDownloadUrlOf(path: string, url: string): boolean {
+    if (this.pathOfUrl(url) !== path) return false;
+    const token = new URL(url).searchParams.get("token");
+    const object = this.stat(path);
+    return object !== null && token !== null && sameToken(object.token, token);
+  }
+
   /** Removes the object; false when there was none. */
   delete(path: string): boolean {
     checkStoragePath(path);

@@ -59,6 +59,7 @@ export function createLocalPorts(
     auth,
     storage,
     http: options.http ?? new TransportHttpClient(transport),
+    pushChannel: transport,
     socialActionUrl: `${origin}/socialAction`,
     versionUrl: `${origin}/info/version.json`,
   };
