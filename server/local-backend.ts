@@ -27,6 +27,7 @@ import type { CallerContext } from "./context";
 import { DocumentEngine } from "./engine/document-engine";
 import { FileStore } from "./files/file-store";
 import { checkContentType, checkStoragePath } from "./files/storage-path";
+import { jsonResponse } from "./http-json";
 import { routeHttp } from "./http-router";
 import { consoleLog, requestLine, type LogSink } from "./log";
 import { PushDevices } from "./push-devices";
@@ -78,13 +79,14 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
   /** The back end's own database access: no rules, triggers applied. */
   readonly adminDb: DocumentDb;
   readonly pushDevices = new PushDevices();
+  /** The largest body the HTTP endpoints take; the network server stops reading beyond it. */
+  readonly bodyLimitBytes: number;
 
   private readonly documents: RuleCheckedDocuments;
   private readonly ruleReads: RuleReads;
   private readonly fileRules: FileRules;
   private readonly actions: Readonly<Record<string, SocialActionHandler>>;
   private readonly allowedOrigins: readonly string[];
-  private readonly bodyLimitBytes: number;
   private readonly version: VersionInfo | null;
   private readonly log: LogSink;
   private readonly logRequests: boolean;
@@ -279,16 +281,22 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
 
   async http(request: WireHttpRequest): Promise<WireHttpResponse> {
     const started = performance.now();
-    const response = await routeHttp(request, {
-      verifyIdToken: (token) => this.auth.verifyIdToken(token),
-      actions: this.actions,
-      env: this.actionEnv(),
-      bodyLimitBytes: this.bodyLimitBytes,
-      log: this.log,
-      allowedOrigins: this.allowedOrigins,
-      version: this.version,
-      files: this.files,
-    });
+    let response: WireHttpResponse;
+    try {
+      response = await routeHttp(request, {
+        verifyIdToken: (token) => this.auth.verifyIdToken(token),
+        actions: this.actions,
+        env: this.actionEnv(),
+        bodyLimitBytes: this.bodyLimitBytes,
+        log: this.log,
+        allowedOrigins: this.allowedOrigins,
+        version: this.version,
+        files: this.files,
+      });
+    } catch (error) {
+      this.log(`${request.method} ${request.path.split("?")[0]} başarısız: ${String(error)}`);
+      response = jsonResponse(500, { error: "INTERNAL" });
+    }
     if (this.logRequests) {
       this.log(requestLine(request.method, request.path, response.status, performance.now() - started));
     }
@@ -363,6 +371,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       files: {
         exists: async (path) => this.files.stat(path) !== null,
         isDownloadUrlOf: async (path, url) => this.files.isDownloadUrlOf(path, url),
+        pathOfUrl: async (url) => this.files.pathOfUrl(url),
       },
       log: this.log,
     };
