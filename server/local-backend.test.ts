@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import type { WireWrite } from "../src/platform/local/wire";
 import { yeniTestArkaUc, type TestArkaUc } from "../test/helpers/yerel-arka-uc";
 import type { CallerContext } from "./context";
+import { LocalBackend } from "./local-backend";
 import type { DocumentRules, FileRules } from "./rules";
 import type { TriggerChange, TriggerEnv } from "./triggers";
 
@@ -241,6 +245,42 @@ describe("files under the rules", () => {
     await expect(ayse.storage.ref("users/ayse/a.jpg").getBytes()).rejects.toMatchObject({
       code: "object-not-found",
     });
+  });
+});
+
+describe("a data folder", () => {
+  it("keeps documents, accounts and files across a restart", async () => {
+    const dir = join(mkdtempSync(join(tmpdir(), "velame-backend-")), "yeni");
+    const options = {
+      dataDir: dir,
+      origin: "http://127.0.0.1:8787",
+      rules: { documents, files },
+      log: () => {},
+    };
+    try {
+      const first = new LocalBackend(options);
+      const session = await first.signUp("ayse@ornek.com", "gizli-parola");
+      await first.adminDb.doc("config/site").set({ closed: false });
+      await first.commit(session.idToken, {
+        writes: [{ op: "set", path: `notes/${session.uid}_1`, data: { owner: session.uid } }],
+      });
+      await first.upload(session.idToken, `users/${session.uid}/a.txt`, new Uint8Array([7]), "text/plain");
+      first.close();
+
+      const second = new LocalBackend(options);
+      const again = await second.signIn("ayse@ornek.com", "gizli-parola");
+      expect(again.uid).toBe(session.uid);
+      await expect(second.getDoc(session.idToken, `notes/${session.uid}_1`)).resolves.toMatchObject({
+        data: { owner: session.uid },
+      });
+      await expect(second.download(again.idToken, `users/${session.uid}/a.txt`, 10)).resolves.toEqual({
+        bytes: new Uint8Array([7]),
+        contentType: "text/plain",
+      });
+      second.close();
+    } finally {
+      rmSync(dirname(dir), { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The local back end in one object: the transport the app's local provider speaks (called directly in process,
 // carried over HTTP and WebSocket by the network server), and the handles the back end's own code and tests use.
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { DocumentDb } from "../src/platform/backend/document-db";
 import { DbError, StorageError } from "../src/platform/backend/errors";
@@ -94,6 +95,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
 
   constructor(options: LocalBackendOptions) {
     const dataDir = options.dataDir ?? null;
+    if (dataDir) mkdirSync(dataDir, { recursive: true });
     this.origin = new URL(options.origin).origin;
     this.clock = options.clock ?? new SystemClock();
     this.log = options.log ?? consoleLog;
