@@ -116,7 +116,12 @@ describe("sign-in tokens", () => {
     const session = await auth.signIn("mod@ornek.com", "gizli-parola");
     expect(claimsOf(session.idToken)).toMatchObject({ sub: uid, email: "mod@ornek.com", role: "moderator" });
     expect(session.expiresAt).toBe(Math.floor(clock.nowMicros() / 1e6) * 1000 + 3600_000);
-    expect(auth.verifyIdToken(session.idToken)).toEqual({ uid, email: "mod@ornek.com", role: "moderator" });
+    expect(auth.verifyIdToken(session.idToken)).toEqual({
+      uid,
+      email: "mod@ornek.com",
+      emailVerified: false,
+      role: "moderator",
+    });
     clock.advanceMs(59 * MINUTE);
     expect(auth.verifyIdToken(session.idToken)).not.toBeNull();
     clock.advanceMs(MINUTE);

@@ -200,9 +200,8 @@ export class AuthService {
     const account = this.store.byUid(claims.sub);
     if (!account || account.disabled) return null;
     const role = typeof claims.role === "string" ? claims.role : undefined;
-    return role === undefined
-      ? { uid: account.uid, email: account.email }
-      : { uid: account.uid, email: account.email, role };
+    const caller = { uid: account.uid, email: account.email, emailVerified: claims.email_verified === true };
+    return role === undefined ? caller : { ...caller, role };
   }
 
   /** Makes an account (for seeding and tests); fails like sign-up, or when the uid is taken. */
