@@ -27,12 +27,15 @@ import type {
   Unsubscribe,
   WhereOp,
 } from "../backend/document-db";
-import type { DbError } from "../backend/errors";
+import { DbError } from "../backend/errors";
 import { FieldPath } from "../backend/field-value";
 import type { HostedContext } from "./hosted-context";
 import { HostedDocSnapshot, HostedQuerySnapshot } from "./hosted-snapshots";
 import { dbErrorOf } from "./sdk-errors";
 import { toSdkValue } from "./value-conversion";
+
+export const MAX_IN_VALUES = 30;
+const OPS: ReadonlySet<string> = new Set<WhereOp>(["==", "!=", "<", "<=", ">", ">=", "array-contains", "in"]);
 
 function sdkField(field: FieldRef): string | SdkFieldPath {
   return field instanceof FieldPath ? documentId() : field;
@@ -63,7 +66,15 @@ export class HostedQuery implements Query {
     return args.map((value) => toSdkValue(value, this.context));
   }
 
+  // The SDK leaves an unknown operator and a long list to the server; the port refuses them here.
   where(field: FieldRef, op: WhereOp, value: unknown): Query {
+    if (!OPS.has(op)) throw new DbError("invalid-argument", `Bilinmeyen işleç: ${String(op)}`);
+    if (op === "in" && (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES)) {
+      throw new DbError(
+        "invalid-argument",
+        `"in" en çok ${MAX_IN_VALUES} değerlik boş olmayan bir dizi ister.`,
+      );
+    }
     return this.with(() => where(sdkField(field), op, toSdkValue(value, this.context)));
   }
 
