@@ -1,2 +1,105 @@
-// Push delivery of the local back end: device tokens and the open app sessions that receive them.
-export {};
+// Push delivery of the local back end: device tokens and the open app sessions that receive them. There is no push
+// service locally: a message reaches every open session of a device over its live connection, and every message
+// also lands in an outbox that can be looked at.
+import { createHmac, randomBytes } from "node:crypto";
+import type { DocumentDb } from "../../src/platform/backend/document-db";
+import type { Close, WirePushMessage } from "../../src/platform/local/wire";
+
+export interface PushResult {
+  success: number;
+  failure: number;
+  /** Tokens this back end never gave out or that were deleted: the app should forget them. */
+  unregistered: string[];
+}
+
+export interface OutboxEntry {
+  uid: string;
+  deviceToken: string;
+  message: WirePushMessage;
+  delivered: boolean;
+}
+
+const OUTBOX_SIZE = 200;
+
+export class PushHub {
+  private readonly secret: Buffer;
+  private readonly known = new Set<string>();
+  private readonly sessions = new Map<string, Set<(message: WirePushMessage) => void>>();
+  private readonly sent: OutboxEntry[] = [];
+
+  /** `secret` keeps tokens stable across restarts of a back end with a data folder; random otherwise. */
+  constructor(secret: Buffer = randomBytes(32)) {
+    this.secret = secret;
+  }
+
+  /** The same install always gets the same token, and nobody can derive another install's. */
+  register(installId: string): string {
+    const deviceToken = createHmac("sha256", this.secret).update(installId).digest("base64url");
+    this.known.add(deviceToken);
+    return deviceToken;
+  }
+
+  unregister(deviceToken: string): void {
+    this.known.delete(deviceToken);
+    this.sessions.delete(deviceToken);
+  }
+
+  /** Messages for the device while this session is open. */
+  subscribe(deviceToken: string, onMessage: (message: WirePushMessage) => void): Close {
+    let acik = this.sessions.get(deviceToken);
+    if (!acik) {
+      acik = new Set();
+      this.sessions.set(deviceToken, acik);
+    }
+    const oturumlar = acik;
+    oturumlar.add(onMessage);
+    return () => {
+      oturumlar.delete(onMessage);
+      if (oturumlar.size === 0 && this.sessions.get(deviceToken) === oturumlar)
+        this.sessions.delete(deviceToken);
+    };
+  }
+
+  /** Hands the message to every open session of each token; a token with no open session is a failure. */
+  deliver(uid: string, message: WirePushMessage, tokens: readonly string[]): PushResult {
+    const result: PushResult = { success: 0, failure: 0, unregistered: [] };
+    for (const deviceToken of new Set(tokens)) {
+      const oturumlar = this.known.has(deviceToken) ? this.sessions.get(deviceToken) : undefined;
+      const delivered = oturumlar !== undefined && oturumlar.size > 0;
+      if (!this.known.has(deviceToken)) result.unregistered.push(deviceToken);
+      if (delivered) {
+        result.success++;
+        for (const oturum of [...oturumlar]) queueMicrotask(() => oturum(message));
+      } else result.failure++;
+      this.sent.push({ uid, deviceToken, message, delivered });
+      if (this.sent.length > OUTBOX_SIZE) this.sent.shift();
+    }
+    return result;
+  }
+
+  /** The latest messages sent, oldest first. */
+  outbox(): readonly OutboxEntry[] {
+    return [...this.sent];
+  }
+}
+
+/** The device tokens of a member that take notifications (users/<uid>/pushTokens). */
+export async function pushTokenlari(db: DocumentDb, uid: string): Promise<string[]> {
+  const belgeler = await db
+    .collection(`users/${uid}/pushTokens`)
+    .where("notificationsEnabled", "==", true)
+    .get();
+  return belgeler.docs
+    .map((d) => d.get("token"))
+    .filter((t): t is string => typeof t === "string" && t.length > 0);
+}
+
+/** A push to every device of a member. */
+export async function uyeyePush(
+  db: DocumentDb,
+  hub: PushHub,
+  uid: string,
+  message: WirePushMessage,
+): Promise<PushResult> {
+  return hub.deliver(uid, message, await pushTokenlari(db, uid));
+}
