@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import type { WireWrite } from "../src/platform/local/wire";
+import type { WirePushMessage, WireWrite } from "../src/platform/local/wire";
 import { yeniTestArkaUc, type TestArkaUc } from "../test/helpers/yerel-arka-uc";
 import type { CallerContext } from "./context";
 import { LocalBackend } from "./local-backend";
@@ -28,6 +28,7 @@ vi.mock("./triggers", () => ({
       }).length;
       writes.push({ op: "set", path: `counters/${owner}`, data: { notes: n } });
       if (change.after?.dropFile) env.deleteFile?.(change.after.dropFile as string);
+      if (change.after?.notify) env.push?.(owner, { data: { note: change.path } });
       if (change.after?.fail) throw new Error("tetikleyici başarısız");
     }
     return writes;
@@ -170,16 +171,45 @@ describe("triggers", () => {
     expect((await t.sistem.doc("counters/can").get()).data()).toEqual({ notes: 1 });
   });
 
-  it("remove files only once their commit stands, and a failing trigger stores nothing", async () => {
+  it("remove files and send pushes only once their commit stands, and a failing trigger stores nothing", async () => {
+    const messages = await openDevice("ayse");
     t.backend.files.put("users/ayse/a.jpg", new Uint8Array([1]), "image/jpeg");
     t.backend.files.put("users/ayse/b.jpg", new Uint8Array([2]), "image/jpeg");
     await expect(
-      t.sistem.doc("notes/ayse_1").set({ owner: "ayse", dropFile: "users/ayse/a.jpg", fail: true }),
+      t.sistem
+        .doc("notes/ayse_1")
+        .set({ owner: "ayse", dropFile: "users/ayse/a.jpg", notify: true, fail: true }),
     ).rejects.toThrow();
     expect(t.backend.files.stat("users/ayse/a.jpg")).not.toBeNull();
     expect((await t.sistem.doc("notes/ayse_1").get()).exists).toBe(false);
-    await t.sistem.doc("notes/ayse_1").set({ owner: "ayse", dropFile: "users/ayse/b.jpg" });
+    await t.sistem.doc("notes/ayse_2").set({ owner: "ayse", dropFile: "users/ayse/b.jpg", notify: true });
     expect(t.backend.files.stat("users/ayse/b.jpg")).toBeNull();
+    await vi.waitFor(() => expect(messages).toEqual([{ data: { note: "notes/ayse_2" } }]));
+  });
+});
+
+/** An open app session of the member's device, its token stored as the app stores it. */
+async function openDevice(uid: string): Promise<WirePushMessage[]> {
+  const { deviceToken } = await t.backend.registerPushDevice(null, `kurulum-${uid}`);
+  const messages: WirePushMessage[] = [];
+  t.backend.onPush(null, deviceToken, (m) => messages.push(m));
+  await t.sistem.doc(`users/${uid}/pushTokens/d1`).set({ token: deviceToken, notificationsEnabled: true });
+  return messages;
+}
+
+describe("pushes", () => {
+  it("reach every open device of the member and count the ones that cannot be reached", async () => {
+    const messages = await openDevice("ayse");
+    await t.sistem.doc("users/ayse/pushTokens/d2").set({ token: "bilinmeyen", notificationsEnabled: true });
+    await t.sistem.doc("users/ayse/pushTokens/d3").set({ token: "kapali", notificationsEnabled: false });
+    const message = { notification: { title: "VELAME", body: "Merhaba" }, data: { userId: "can" } };
+    await expect(t.backend.pushTo("ayse", message)).resolves.toMatchObject({
+      success: 1,
+      failure: 1,
+      unregistered: ["bilinmeyen"],
+    });
+    await vi.waitFor(() => expect(messages).toEqual([message]));
+    await expect(t.backend.pushTo("can", message)).resolves.toMatchObject({ success: 0, failure: 0 });
   });
 });
 

@@ -31,7 +31,8 @@ import { checkContentType, checkStoragePath } from "./files/storage-path";
 import { jsonResponse } from "./http-json";
 import { routeHttp } from "./http-router";
 import { consoleLog, requestLine, type LogSink } from "./log";
-import { PushDevices } from "./push-devices";
+import { PushHub, uyeyePush, type PushResult } from "./push";
+import { loadSecret } from "./auth/token-key";
 import { RuleCheckedDocuments, RuleReads, TriggeredCommits } from "./rule-checked-documents";
 import { documentRules, fileRules, type DocumentRules, type FileRules } from "./rules";
 import { socialActions } from "./social/actions";
@@ -62,9 +63,11 @@ export interface LocalBackendOptions {
   passwordCost?: ScryptCost;
 }
 
-export interface PushResult {
-  success: number;
-  failure: number;
+/** A device-level view of the push channel, for tests that stand in for the push service. */
+export interface PushDeviceView {
+  isRegistered(deviceToken: string): boolean;
+  /** Hands a message straight to the device's open sessions; false when nobody has it open. */
+  deliver(deviceToken: string, message: WirePushMessage): boolean;
 }
 
 function unauthenticatedDb(): DbError {
@@ -79,7 +82,8 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
   readonly files: FileStore;
   /** The back end's own database access: no rules, triggers applied. */
   readonly adminDb: DocumentDb;
-  readonly pushDevices = new PushDevices();
+  readonly pushHub: PushHub;
+  readonly pushDevices: PushDeviceView;
   /** The largest body the HTTP endpoints take; the network server stops reading beyond it. */
   readonly bodyLimitBytes: number;
 
@@ -91,6 +95,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
   private readonly version: VersionInfo | null;
   private readonly log: LogSink;
   private readonly logRequests: boolean;
+  private readonly knownDevices = new Set<string>();
   private closed = false;
 
   constructor(options: LocalBackendOptions) {
@@ -133,6 +138,11 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       this.ruleReads,
       commits,
     );
+    this.pushHub = new PushHub(loadSecret(dataDir, "push-device-secret"));
+    this.pushDevices = {
+      isRegistered: (deviceToken) => this.knownDevices.has(deviceToken),
+      deliver: (deviceToken, message) => this.pushHub.deliver("", message, [deviceToken]).success > 0,
+    };
     this.fileRules = rules.files;
     this.actions = options.actions ?? socialActions;
     this.allowedOrigins = options.allowedOrigins ?? [this.origin];
@@ -312,22 +322,25 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     if (typeof installId !== "string" || installId.length === 0 || installId.length > 200) {
       throw new DbError("invalid-argument", "Geçersiz kurulum kimliği.");
     }
-    return { deviceToken: this.pushDevices.register(installId) };
+    const deviceToken = this.pushHub.register(installId);
+    this.knownDevices.add(deviceToken);
+    return { deviceToken };
   }
 
   onPush(token: string | null, deviceToken: string, onMessage: (message: WirePushMessage) => void): Close {
     this.callerForDocuments(token);
-    return this.pushDevices.listen(deviceToken, onMessage);
+    return this.pushHub.subscribe(deviceToken, onMessage);
   }
 
   async deletePushDevice(token: string | null, deviceToken: string): Promise<void> {
     this.callerForDocuments(token);
-    this.pushDevices.unregister(deviceToken);
+    this.pushHub.unregister(deviceToken);
+    this.knownDevices.delete(deviceToken);
   }
 
-  /** Sends a push message to every device of a member. */
-  async pushTo(_uid: string, _message: WirePushMessage): Promise<PushResult> {
-    return { success: 0, failure: 0 };
+  /** Sends a push message to every device of a member that takes notifications. */
+  pushTo(uid: string, message: WirePushMessage): Promise<PushResult> {
+    return uyeyePush(this.adminDb, this.pushHub, uid, message);
   }
 
   // ---- the back end's own work ----
