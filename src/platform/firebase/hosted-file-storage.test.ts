@@ -13,7 +13,7 @@ const app = initializeApp(
 const storage = new HostedFileStorage(getStorage(app));
 
 /** Stands in for the storage service: a few stored objects, ranges honoured as the real service does. */
-const objects = new Map<string, Uint8Array>();
+const objects = new Map<string, Uint8Array<ArrayBuffer>>();
 const uploads: { path: string; body: string }[] = [];
 
 async function answer(input: string | URL | Request, init?: RequestInit): Promise<Response> {
