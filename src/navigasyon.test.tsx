@@ -157,16 +157,17 @@ describe("TarayiciGeriTusu", () => {
 });
 
 describe("Haberci", () => {
-  it("shows one message at a time for four seconds each, in order", async () => {
+  it("shows one message for four seconds; a newer one takes its place and the old one's end leaves it", async () => {
     const { haberci } = gorunumKur(() => <p>kök</p>);
-    act(() => {
-      haberci.goster("Birinci");
-      haberci.goster("İkinci");
-    });
+    act(() => haberci.goster("Birinci"));
+    const ilk = haberci.gosterilen!;
     expect(screen.getByText("Birinci")).toBeInTheDocument();
-    expect(screen.queryByText("İkinci")).toBeNull();
-    expect(haberci.gosterilen?.sureMs).toBe(4000);
-    act(() => haberci.kapandi(haberci.gosterilen!.kimlik));
+    expect(ilk.sureMs).toBe(4000);
+    act(() => haberci.goster("İkinci"));
     await waitFor(() => expect(screen.getByText("İkinci")).toBeInTheDocument());
+    act(() => haberci.kapandi(ilk.kimlik));
+    expect(screen.getByText("İkinci")).toBeInTheDocument();
+    act(() => haberci.kapandi(haberci.gosterilen!.kimlik));
+    await waitFor(() => expect(screen.queryByText("İkinci")).toBeNull());
   });
 });

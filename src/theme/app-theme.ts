@@ -1,4 +1,5 @@
 // The light and the dark theme, both made from one recipe over a palette; and the dark theme shown while booting.
+import { trTR } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { cssRenk } from "./renk";
@@ -78,102 +79,105 @@ function _tema(mod: "light" | "dark", p: VelamePalette): Theme {
   } satisfies Record<string, Stil>;
   const dugme = { minWidth: 44, minHeight: 36, padding: "8px 12px", borderRadius: 12 };
 
-  return createTheme({
-    velame: p,
-    palette: {
-      mode: mod,
-      primary: { main: c(VURGU), contrastText: mod === "dark" ? "#000000" : "#ffffff" },
-      background: { default: c(p.arkaPlan), paper: c(p.yuzey) },
-      text: { primary: c(p.metin), secondary: c(p.ikincilMetin) },
-      divider: c(p.kenar),
+  return createTheme(
+    {
+      velame: p,
+      palette: {
+        mode: mod,
+        primary: { main: c(VURGU), contrastText: mod === "dark" ? "#000000" : "#ffffff" },
+        background: { default: c(p.arkaPlan), paper: c(p.yuzey) },
+        text: { primary: c(p.metin), secondary: c(p.ikincilMetin) },
+        divider: c(p.kenar),
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: ROBOTO,
+        ...yaziStilleri,
+        h5: yaziStilleri.headlineSmall,
+        h6: yaziStilleri.titleLarge,
+        subtitle1: yaziStilleri.titleMedium,
+        body1: yaziStilleri.bodyMedium,
+        body2: yaziStilleri.bodySmall,
+        caption: yaziStilleri.labelSmall,
+        button: { fontSize: 13, fontWeight: 600, textTransform: "none", fontFamily: ROBOTO },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { transition: "background-color 200ms, color 200ms" },
+            "@keyframes velame-belir": { from: { opacity: 0 }, to: { opacity: 1 } },
+          },
+        },
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              headlineSmall: "h2",
+              titleLarge: "h2",
+              titleMedium: "h3",
+              bodyLarge: "p",
+              bodyMedium: "p",
+              bodySmall: "p",
+              labelLarge: "span",
+              labelSmall: "span",
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, position: "sticky", color: "inherit" },
+          styleOverrides: {
+            root: {
+              backgroundColor: c(p.ustCubuk),
+              backgroundImage: "none",
+              color: c(p.baslik),
+              borderBottom: `3.5px solid ${c(p.vurgu)}`,
+              boxShadow: "none",
+              transition: "background-color 200ms, color 200ms",
+              "& .MuiSvgIcon-root": { fontSize: 22, color: c(p.baslik) },
+            },
+          },
+        },
+        MuiPaper: {
+          styleOverrides: { root: { backgroundImage: "none", transition: "background-color 200ms" } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: c(p.kart),
+              border: `1px solid ${c(p.kenar)}`,
+              borderRadius: 12,
+              margin: 0,
+            },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: c(p.kenar), borderBottomWidth: 1 } } },
+        MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 22 } } },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c(p.yuzey) } } },
+        MuiSnackbarContent: {
+          styleOverrides: { root: { backgroundColor: c(p.baslik), color: c(p.yuzey), borderRadius: 8 } },
+        },
+        MuiDialog: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
+        MuiDrawer: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
+        MuiPopover: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: { contained: dugme, outlined: dugme },
+        },
+        MuiTextField: { defaultProps: { variant: "outlined", fullWidth: true } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: c(p.yuzey),
+              borderRadius: 12,
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: c(p.kenar) },
+            },
+          },
+        },
+        MuiInputLabel: { styleOverrides: { root: { textAlign: "start" } } },
+      },
     },
-    shape: { borderRadius: 12 },
-    typography: {
-      fontFamily: ROBOTO,
-      ...yaziStilleri,
-      h5: yaziStilleri.headlineSmall,
-      h6: yaziStilleri.titleLarge,
-      subtitle1: yaziStilleri.titleMedium,
-      body1: yaziStilleri.bodyMedium,
-      body2: yaziStilleri.bodySmall,
-      caption: yaziStilleri.labelSmall,
-      button: { fontSize: 13, fontWeight: 600, textTransform: "none", fontFamily: ROBOTO },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { transition: "background-color 200ms, color 200ms" },
-          "@keyframes velame-belir": { from: { opacity: 0 }, to: { opacity: 1 } },
-        },
-      },
-      MuiTypography: {
-        defaultProps: {
-          variantMapping: {
-            headlineSmall: "h2",
-            titleLarge: "h2",
-            titleMedium: "h3",
-            bodyLarge: "p",
-            bodyMedium: "p",
-            bodySmall: "p",
-            labelLarge: "span",
-            labelSmall: "span",
-          },
-        },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, position: "sticky", color: "inherit" },
-        styleOverrides: {
-          root: {
-            backgroundColor: c(p.ustCubuk),
-            backgroundImage: "none",
-            color: c(p.baslik),
-            borderBottom: `3.5px solid ${c(p.vurgu)}`,
-            boxShadow: "none",
-            transition: "background-color 200ms, color 200ms",
-            "& .MuiSvgIcon-root": { fontSize: 22, color: c(p.baslik) },
-          },
-        },
-      },
-      MuiPaper: {
-        styleOverrides: { root: { backgroundImage: "none", transition: "background-color 200ms" } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: c(p.kart),
-            border: `1px solid ${c(p.kenar)}`,
-            borderRadius: 12,
-            margin: 0,
-          },
-        },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: c(p.kenar), borderBottomWidth: 1 } } },
-      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 22 } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c(p.yuzey) } } },
-      MuiSnackbarContent: {
-        styleOverrides: { root: { backgroundColor: c(p.baslik), color: c(p.yuzey), borderRadius: 8 } },
-      },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: c(p.yuzey), backgroundImage: "none" } } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: { contained: dugme, outlined: dugme },
-      },
-      MuiTextField: { defaultProps: { variant: "outlined", fullWidth: true } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: c(p.yuzey),
-            borderRadius: 12,
-            "& .MuiOutlinedInput-notchedOutline": { borderColor: c(p.kenar) },
-          },
-        },
-      },
-      MuiInputLabel: { styleOverrides: { root: { textAlign: "start" } } },
-    },
-  });
+    trTR,
+  );
 }
 
 export const AppTheme = {
@@ -186,16 +190,19 @@ export const AppTheme = {
   },
   /** While the session loads: one fixed dark theme on a black page, whatever mode is stored. */
   acilis(): Theme {
-    return createTheme({
-      palette: {
-        mode: "dark",
-        primary: { main: "#bb86fc", contrastText: "#000000" },
-        secondary: { main: "#03dac6", contrastText: "#000000" },
-        error: { main: "#cf6679", contrastText: "#000000" },
-        background: { default: "#000000", paper: "#000000" },
-        text: { primary: "#ffffff" },
+    return createTheme(
+      {
+        palette: {
+          mode: "dark",
+          primary: { main: "#bb86fc", contrastText: "#000000" },
+          secondary: { main: "#03dac6", contrastText: "#000000" },
+          error: { main: "#cf6679", contrastText: "#000000" },
+          background: { default: "#000000", paper: "#000000" },
+          text: { primary: "#ffffff" },
+        },
+        typography: { fontFamily: ROBOTO },
       },
-      typography: { fontFamily: ROBOTO },
-    });
+      trTR,
+    );
   },
 } as const;

@@ -1,4 +1,5 @@
-// The messenger: one floating snack bar over whichever page is on top; messages wait their turn.
+// The messenger: one floating snack bar over whichever page is on top. A new message takes the place of the
+// one on screen at once, so the answer to the latest tap is never kept waiting behind an old one.
 import { createContext, useContext } from "react";
 import { DegisimBildirici } from "../services/degisim-bildirici";
 
@@ -11,23 +12,23 @@ export interface HaberciMesaji {
 }
 
 export class Haberci extends DegisimBildirici {
-  private readonly kuyruk: HaberciMesaji[] = [];
+  private _gosterilen: HaberciMesaji | null = null;
   private sonKimlik = 0;
 
   /** The message on screen, or null. */
   get gosterilen(): HaberciMesaji | null {
-    return this.kuyruk[0] ?? null;
+    return this._gosterilen;
   }
 
   goster(metin: string, sureMs = VARSAYILAN_SURE_MS): void {
-    this.kuyruk.push({ kimlik: ++this.sonKimlik, metin, sureMs });
-    if (this.kuyruk.length === 1) this.bildir();
+    this._gosterilen = { kimlik: ++this.sonKimlik, metin, sureMs };
+    this.bildir();
   }
 
-  /** The shown message has had its time (or was dismissed); the next one comes. */
+  /** The shown message has had its time (or was dismissed); a newer one is left alone. */
   kapandi(kimlik: number): void {
-    if (this.kuyruk[0]?.kimlik !== kimlik) return;
-    this.kuyruk.shift();
+    if (this._gosterilen?.kimlik !== kimlik) return;
+    this._gosterilen = null;
     this.bildir();
   }
 }

@@ -5,6 +5,7 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import type React from "react";
 
 export interface SifreAlaniProps {
   deger: string;
@@ -18,6 +19,7 @@ export interface SifreAlaniProps {
   onGonder?: (metin: string) => void;
   yeniSifre: boolean;
   devreDisi?: boolean;
+  inputRef?: React.Ref<HTMLInputElement>;
 }
 
 export function SifreAlani(p: SifreAlaniProps) {
@@ -27,6 +29,7 @@ export function SifreAlani(p: SifreAlaniProps) {
       helperText={p.yardimMetni}
       value={p.deger}
       disabled={p.devreDisi}
+      inputRef={p.inputRef}
       onChange={(e) => p.onDegistir(e.target.value)}
       onKeyDown={(e) => {
         if (e.key === "Enter" && !e.nativeEvent.isComposing && p.onGonder) {

@@ -1,4 +1,4 @@
-// Poem fonts, self-hosted so they work offline. Lora, Courier Prime and Roboto come with the first screen;
+// Poem fonts, self-hosted so they work offline. Lora, Courier Prime and Roboto come with the first screen's CSS;
 // the other six are fetched on first use. Each family's CSS declares every subset with its unicode range,
 // so a Turkish text pulls only latin and latin-ext (ğ, ş, İ); a missing weight falls back as the browser does.
 
@@ -57,18 +57,3 @@ export const tarayiciYaziTipiKaynagi: YaziTipiKaynagi = {
     });
   },
 };
-
-/** The three families the first screen may already need. */
-export function gomuluYaziTipleriniYukle(): void {
-  void import("@fontsource/roboto/400.css");
-  void import("@fontsource/roboto/500.css");
-  void import("@fontsource/roboto/600.css");
-  void import("@fontsource/roboto/700.css");
-  void import("@fontsource/lora/400.css");
-  void import("@fontsource/lora/400-italic.css");
-  void import("@fontsource/lora/600.css");
-  void import("@fontsource/lora/700.css");
-  void import("@fontsource/courier-prime/400.css");
-  void import("@fontsource/courier-prime/400-italic.css");
-  void import("@fontsource/courier-prime/700.css");
-}

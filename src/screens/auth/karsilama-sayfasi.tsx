@@ -1,0 +1,53 @@
+// The welcome screen of a visitor: black whatever the theme, the logo, the slogan and the two ways in.
+import Button from "@mui/material/Button";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import { sayfa, useNavigator } from "../../navigasyon";
+import { VelameMarkaLogosu } from "../../widgets/velame-marka-logosu";
+import { GirisSayfasi } from "./giris-sayfasi";
+import { KayitSayfasi } from "./kayit-sayfasi";
+import type { OturumServisleri } from "./oturum-servisleri";
+
+const ALTIN = "#c9a227";
+
+export function KarsilamaSayfasi(servisler: OturumServisleri) {
+  const navigator = useNavigator();
+  return (
+    <div
+      data-testid="karsilama-sayfasi"
+      style={{
+        flex: 1,
+        minHeight: "100dvh",
+        background: "#000000",
+        display: "flex",
+        padding: "max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))",
+      }}
+    >
+      <Stack
+        spacing={3}
+        sx={{ flex: 1, justifyContent: "center", alignItems: "stretch", maxWidth: 480, mx: "auto" }}
+      >
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <VelameMarkaLogosu yukseklik={88} />
+        </div>
+        <Typography sx={{ textAlign: "center", color: "#f4f0eb", fontSize: 16 }}>
+          Kelimelerine ait bir yer.
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void navigator.push(sayfa(() => <GirisSayfasi {...servisler} />, "giris"))}
+          sx={{ bgcolor: ALTIN, color: "#000000", "&:hover": { bgcolor: "#b8921f" } }}
+        >
+          Giriş Yap
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => void navigator.push(sayfa(() => <KayitSayfasi {...servisler} />, "kayit"))}
+          sx={{ color: ALTIN, borderColor: ALTIN, borderWidth: 1, "&:hover": { borderColor: ALTIN } }}
+        >
+          Kayıt Ol
+        </Button>
+      </Stack>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+// What the signed-out screens are made with.
+import type { AuthServisi } from "../../services/auth-servisi";
+import type { SessionServisi } from "../../services/session-servisi";
+
+export interface OturumServisleri {
+  authServisi: AuthServisi;
+  sessionServisi: Pick<SessionServisi, "oturumAc">;
+}

@@ -1,0 +1,143 @@
+// The root view: it makes the shell services once, follows the session and the theme, and keys the whole
+// application view by "boot", "guest" or the member's uid, so every sign-in and sign-out starts a fresh stack.
+import CssBaseline from "@mui/material/CssBaseline";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import type { RotaTanimi } from "./navigasyon";
+import { defaultBackend, type BackendPorts } from "./platform/backend/backend";
+import { TarayiciCihazBildirimleri, type CihazBildirimleri } from "./platform/device/cihaz-bildirimleri";
+import type { PushIstemcisi } from "./platform/device/push-istemcisi";
+import { pushIstemcisiSec } from "./platform/device/push-saglayicisi";
+import { FirebaseAuthRepository } from "./repositories/firebase-auth-repository";
+import { FirebaseUserRepository } from "./repositories/firebase-user-repository";
+import { KarsilamaSayfasi } from "./screens/auth/karsilama-sayfasi";
+import { AnaSayfaYeri } from "./screens/ana-sayfa-yeri";
+import { AuthServisi, type IcerikDenetimi } from "./services/auth-servisi";
+import { PushBildirimServisi } from "./services/push-bildirim-servisi";
+import { SessionServisi } from "./services/session-servisi";
+import type { TemaServisi } from "./services/tema-servisi";
+import { UygulamaGuncellemeServisi } from "./services/uygulama-guncelleme-servisi";
+import { AppTheme } from "./theme/app-theme";
+import { gunluk } from "./utils/gunluk";
+import { TemaKapsami } from "./widgets/tema-kapsami";
+import { useDegisim } from "./widgets/use-degisim";
+import { UygulamaGorunumu } from "./widgets/uygulama-gorunumu";
+import { UygulamaGuncellemeKontrolu } from "./widgets/uygulama-guncelleme-kontrolu";
+import { VelameAcilisEkrani } from "./widgets/velame-acilis-ekrani";
+
+export interface KabukServisleri {
+  readonly firebaseAuthRepository: FirebaseAuthRepository;
+  readonly firebaseUserRepository: FirebaseUserRepository;
+  readonly authServisi: AuthServisi;
+  readonly pushBildirimServisi: PushBildirimServisi;
+  readonly sessionServisi: SessionServisi;
+}
+
+export interface KabukKurulumu {
+  moderasyon: IcerikDenetimi;
+  portlar?: BackendPorts;
+  push?: PushIstemcisi;
+  bildirimler?: CihazBildirimleri;
+}
+
+/** The one place that makes the authentication repository, the shell's member repository and the services. */
+export function kabukServisleriniKur(k: KabukKurulumu): KabukServisleri {
+  const portlar = k.portlar ?? defaultBackend();
+  const firebaseAuthRepository = new FirebaseAuthRepository({ auth: portlar.auth });
+  // One member cache, shared by the account service and the session.
+  const firebaseUserRepository = new FirebaseUserRepository({ db: portlar.db });
+  const authServisi = new AuthServisi(firebaseAuthRepository, firebaseUserRepository, k.moderasyon);
+  const pushBildirimServisi = new PushBildirimServisi({
+    auth: portlar.auth,
+    db: portlar.db,
+    push: k.push ?? pushIstemcisiSec(portlar),
+    bildirimler: k.bildirimler ?? new TarayiciCihazBildirimleri(),
+  });
+  const sessionServisi = new SessionServisi(
+    firebaseAuthRepository,
+    pushBildirimServisi,
+    firebaseUserRepository,
+  );
+  return { firebaseAuthRepository, firebaseUserRepository, authServisi, pushBildirimServisi, sessionServisi };
+}
+
+export interface VelameAppProps {
+  temaServisi: TemaServisi;
+  kurulum: KabukKurulumu;
+  /** The update service of each new overlay; tests hand in their own. */
+  guncellemeServisi?: () => UygulamaGuncellemeServisi;
+}
+
+const ACILIS_TEMASI = AppTheme.acilis();
+const ACIK_TEMA = AppTheme.light();
+const KOYU_TEMA = AppTheme.dark();
+
+/** The first screen of a signed-in member; it reads the session, so a fresher record of the same uid shows. */
+function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
+  useDegisim(servisler.sessionServisi);
+  const kullanici = servisler.sessionServisi.kullanici;
+  if (!kullanici) return null;
+  return (
+    <AnaSayfaYeri
+      kullanici={kullanici}
+      sessionServisi={servisler.sessionServisi}
+      pushServisi={servisler.pushBildirimServisi}
+    />
+  );
+}
+
+function ilkRota(anahtar: string, s: KabukServisleri): RotaTanimi<unknown> {
+  if (anahtar === "boot") return { tur: "sayfa", ad: "acilis", ciz: () => <VelameAcilisEkrani /> };
+  if (anahtar === "guest") {
+    return {
+      tur: "sayfa",
+      ad: "karsilama",
+      ciz: () => <KarsilamaSayfasi authServisi={s.authServisi} sessionServisi={s.sessionServisi} />,
+    };
+  }
+  return { tur: "sayfa", ad: "ana-sayfa", ciz: () => <OturumluKok servisler={s} /> };
+}
+
+export function VelameApp({ temaServisi, kurulum, guncellemeServisi }: VelameAppProps) {
+  const [servisler] = useState(() => kabukServisleriniKur(kurulum));
+  const { sessionServisi, pushBildirimServisi } = servisler;
+  useDegisim(sessionServisi);
+  useDegisim(temaServisi);
+  const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
+
+  useEffect(() => {
+    // Neither is awaited: the first frames are drawn while both run.
+    sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
+    pushBildirimServisi.baslat().catch((e) => gunluk.debug("Bildirim servisi başlatılamadı: ", e));
+    return () => {
+      sessionServisi.dispose();
+      void pushBildirimServisi.kapat();
+    };
+  }, [sessionServisi, pushBildirimServisi]);
+
+  const yuklendi = sessionServisi.yuklendi;
+  const anahtar = !yuklendi ? "boot" : (sessionServisi.kullanici?.uid ?? "guest");
+  const koyu = temaServisi.mod === "dark" || (temaServisi.mod === "system" && sistemKoyu);
+  const tema = !yuklendi ? ACILIS_TEMASI : koyu ? KOYU_TEMA : ACIK_TEMA;
+
+  return (
+    <TemaKapsami temaServisi={temaServisi}>
+      <ThemeProvider theme={tema}>
+        <CssBaseline />
+        <UygulamaGorunumu
+          key={anahtar}
+          ilk={ilkRota(anahtar, servisler)}
+          sarmala={(navigator, cocuk) => (
+            <UygulamaGuncellemeKontrolu
+              navigator={navigator}
+              servisOlustur={guncellemeServisi ?? (() => new UygulamaGuncellemeServisi())}
+            >
+              {cocuk}
+            </UygulamaGuncellemeKontrolu>
+          )}
+        />
+      </ThemeProvider>
+    </TemaKapsami>
+  );
+}
