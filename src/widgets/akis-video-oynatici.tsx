@@ -14,7 +14,7 @@ import { medyaZamani } from "./ses-oynatma-durumu";
 /** Why a video address cannot be played, or null when it can; the reason is never shown. */
 export function videoAdresiHatasi(url: string | null): string | null {
   if (url === null || url.trim() === "") return "Video download URL bulunamadı.";
-  let sema: string | null = null;
+  let sema: string;
   try {
     sema = new URL(url).protocol.replace(/:$/, "");
   } catch {

@@ -48,6 +48,10 @@ export class SesOynatmaDurumu extends DegisimBildirici {
     return aktif;
   }
 
+  private static aktifYap(durum: SesOynatmaDurumu): void {
+    aktif = durum;
+  }
+
   private degis(f: () => void): void {
     if (!this.gosteriliyor) return;
     f();
@@ -64,7 +68,7 @@ export class SesOynatmaDurumu extends DegisimBildirici {
         return;
       }
       if (aktif !== null && aktif !== this) await aktif.durdur();
-      aktif = this;
+      SesOynatmaDurumu.aktifYap(this);
       if (this.konum !== 0) await this.oynatici.devamEt();
       else await this.oynatici.oynat(this.url);
       this.degis(() => (this.caliyor = true));
