@@ -17,6 +17,7 @@ export type { HostedMessagingSettings } from "./hosted-settings";
 export { hostedMessagingSettingsFromEnv } from "./hosted-settings";
 
 export interface HostedPushMessage {
+  readonly messageId?: string;
   /** The visible part; null for a data-only message. */
   readonly notification: { readonly title?: string; readonly body?: string } | null;
   readonly data: Readonly<Record<string, string>>;
@@ -34,7 +35,8 @@ export function pushMessageOf(payload: MessagePayload): HostedPushMessage {
   const notification = payload.notification
     ? { title: payload.notification.title, body: payload.notification.body }
     : null;
-  return { notification, data: { ...(payload.data ?? {}) } };
+  const data = { ...(payload.data ?? {}) };
+  return payload.messageId ? { messageId: payload.messageId, notification, data } : { notification, data };
 }
 
 /**
