@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { yeniTestArkaUc } from "../../test/helpers/yerel-arka-uc";
 import { YetkiServisi } from "./yetki-servisi";
 
 describe("rolFromClaims", () => {
@@ -33,5 +34,20 @@ describe("rights by role", () => {
       YetkiServisi.raporYonetebilir(rol),
       YetkiServisi.kullaniciYonetebilir(rol),
     ]).toEqual([yonetim, secim, rapor, kullanici]);
+  });
+});
+
+describe("tokenRolu", () => {
+  it("reads the role of a freshly fetched token, signed in or not", async () => {
+    const arka = await yeniTestArkaUc();
+    const editor = await arka.uye({ role: "editor" });
+    const uye = await arka.uye();
+    expect(await YetkiServisi.tokenRolu(editor.auth)).toBe("editor");
+    expect(await YetkiServisi.tokenRolu(uye.auth)).toBe("user");
+    expect(await YetkiServisi.tokenRolu(arka.anonim().auth)).toBe("user");
+    // A role given meanwhile shows with the next forced refresh.
+    arka.backend.auth.setRole(uye.uid, "moderator");
+    expect(await YetkiServisi.tokenRolu(uye.auth)).toBe("moderator");
+    await arka.kapat();
   });
 });
