@@ -327,6 +327,46 @@ function zamanMikro(deger: unknown): number | null {
     : null;
 }
 
+type MesajBelgesi = { ref: DocRef };
+
+/** Marks the messages whose key is still empty, in transactions of at most 400; the last run is left to the caller. */
+async function oncekiParcalariIsaretle(
+  env: ActionEnv,
+  belgeler: readonly MesajBelgesi[],
+  isaretle: (islem: Transaction, ref: DocRef, veri: DocumentData) => boolean,
+): Promise<MesajBelgesi[]> {
+  const PARCA = 400;
+  for (let i = 0; i + PARCA < belgeler.length; i += PARCA) {
+    const parca = belgeler.slice(i, i + PARCA);
+    await env.db.runTransaction(async (islem) => {
+      const okunan = await Promise.all(
+        parca.map(async (d) => ({ ref: d.ref, veri: (await islem.get(d.ref)).data() })),
+      );
+      for (const { ref, veri } of okunan) if (veri) isaretle(islem, ref, veri);
+    });
+  }
+  return belgeler.slice(Math.max(0, Math.ceil(belgeler.length / PARCA) - 1) * PARCA);
+}
+
+function bos(deger: unknown): boolean {
+  return deger === null || deger === undefined;
+}
+
+function okunduIsaretle(islem: Transaction, ref: DocRef, veri: DocumentData): boolean {
+  if (!bos(veri.readAt)) return false;
+  islem.update(ref, {
+    readAt: serverTimestamp(),
+    ...(bos(veri.deliveredAt) ? { deliveredAt: serverTimestamp() } : {}),
+  });
+  return true;
+}
+
+function ulastiIsaretle(islem: Transaction, ref: DocRef, veri: DocumentData): boolean {
+  if (!bos(veri.deliveredAt)) return false;
+  islem.update(ref, { deliveredAt: serverTimestamp() });
+  return true;
+}
+
 const markConversationRead: SocialActionHandler = async (caller, yuk, env) => {
   const { cid } = await konusmaGerekli(env, caller, yuk);
   const okunmamislar = await env.db
@@ -335,25 +375,18 @@ const markConversationRead: SocialActionHandler = async (caller, yuk, env) => {
     .where("readAt", "==", null)
     .get();
   const bildirimRef = env.db.doc(`users/${caller.uid}/notifications/dm_${cid}`);
+  const oncekiler = okunmamislar.size > 400;
+  const sonParca = await oncekiParcalariIsaretle(env, okunmamislar.docs, okunduIsaretle);
   await env.db.runTransaction(async (islem) => {
     const konusmaRef = env.db.doc(`conversations/${cid}`);
     const konusma = (await islem.get(konusmaRef)).data();
     if (!konusma) throw hata.bulunamadi();
     const mesajlar = await Promise.all(
-      okunmamislar.docs.map(async (d) => ({ ref: d.ref, veri: (await islem.get(d.ref)).data() })),
+      sonParca.map(async (d) => ({ ref: d.ref, veri: (await islem.get(d.ref)).data() })),
     );
     const bildirim = (await islem.get(bildirimRef)).data();
-    let degisen = 0;
-    for (const { ref, veri } of mesajlar) {
-      if (!veri || (veri.readAt !== null && veri.readAt !== undefined)) continue;
-      islem.update(ref, {
-        readAt: serverTimestamp(),
-        ...(veri.deliveredAt === null || veri.deliveredAt === undefined
-          ? { deliveredAt: serverTimestamp() }
-          : {}),
-      });
-      degisen++;
-    }
+    let degisen = oncekiler ? 1 : 0;
+    for (const { ref, veri } of mesajlar) if (veri && okunduIsaretle(islem, ref, veri)) degisen++;
     const okunmamis = (konusma.unreadCount as Record<string, unknown> | undefined)?.[caller.uid];
     const son = zamanMikro(konusma.lastMessageAt);
     const benimOkuma = zamanMikro((konusma.readAt as Record<string, unknown> | undefined)?.[caller.uid]);
@@ -382,15 +415,13 @@ const markMessagesDelivered: SocialActionHandler = async (caller, yuk, env) => {
     .where("recipientUid", "==", caller.uid)
     .where("deliveredAt", "==", null)
     .get();
-  if (ulasmamis.empty) return {};
+  const sonParca = await oncekiParcalariIsaretle(env, ulasmamis.docs, ulastiIsaretle);
+  if (sonParca.length === 0) return {};
   await env.db.runTransaction(async (islem) => {
     const mesajlar = await Promise.all(
-      ulasmamis.docs.map(async (d) => ({ ref: d.ref, veri: (await islem.get(d.ref)).data() })),
+      sonParca.map(async (d) => ({ ref: d.ref, veri: (await islem.get(d.ref)).data() })),
     );
-    for (const { ref, veri } of mesajlar) {
-      if (veri && (veri.deliveredAt === null || veri.deliveredAt === undefined))
-        islem.update(ref, { deliveredAt: serverTimestamp() });
-    }
+    for (const { ref, veri } of mesajlar) if (veri) ulastiIsaretle(islem, ref, veri);
   });
   return {};
 };

@@ -1080,4 +1080,35 @@ describe("direct message edits and deletions", () => {
     kapat();
     expect(surumler).toHaveLength(1);
   });
+
+  it("a conversation with more unread messages than one commit holds is read whole", async () => {
+    const d = (dunya = await yeniDunya());
+    await d.cagir("veli", "sendDirectMessage", {
+      text: "Selam",
+      messageType: "text",
+      targetUid: "ali",
+      requestId: "1",
+    });
+    const toplu = d.sistem.batch();
+    for (let i = 0; i < 450; i++) {
+      toplu.set(d.sistem.doc(`conversations/ali_veli/messages/m${i}`), {
+        senderUid: "veli",
+        recipientUid: "ali",
+        text: "x",
+        messageType: "text",
+        createdAt: serverTimestamp(),
+        readAt: null,
+        deliveredAt: null,
+      });
+    }
+    await toplu.commit();
+    expect((await d.cagir("ali", "markMessagesDelivered", { conversationId: "ali_veli" })).status).toBe(200);
+    expect((await d.cagir("ali", "markConversationRead", { conversationId: "ali_veli" })).status).toBe(200);
+    const okunmamis = await d.sistem
+      .collection("conversations/ali_veli/messages")
+      .where("readAt", "==", null)
+      .count();
+    expect(okunmamis).toBe(0);
+    await beklenenBelge(d, "conversations/ali_veli", { unreadCount: { ali: 0 } });
+  });
 });
