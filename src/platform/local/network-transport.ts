@@ -40,7 +40,8 @@ const UNREACHABLE: Record<ErrorFamily, string> = {
 };
 
 function familyError(family: ErrorFamily, error: WireError): DbError | AuthError | StorageError {
-  const coded = { code: error.code, message: error.message };
+  // The family's own reader keeps a code it knows and turns any other into its internal code.
+  const coded = Object.assign(new Error(error.message), { code: error.code });
   if (family === "db") return asDbError(coded);
   if (family === "auth") return asAuthError(coded);
   return asStorageError(coded);
