@@ -2,7 +2,11 @@
 import { initializeApp, type FirebaseApp } from "firebase/app";
 import type { HostedFirebaseConfig } from "./hosted-settings";
 
-/** The SDK hands back the same app for the same settings, and refuses different settings for it. */
+/**
+ * The SDK hands back the same app for equal settings and refuses different ones, and a key present as undefined
+ * counts as different from one left out: only the given keys go in, so both callers always agree.
+ */
 export function hostedApp(config: HostedFirebaseConfig): FirebaseApp {
-  return initializeApp({ ...config });
+  const given = Object.entries(config).filter(([, value]) => typeof value === "string" && value !== "");
+  return initializeApp(Object.fromEntries(given));
 }

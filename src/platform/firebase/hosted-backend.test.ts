@@ -17,6 +17,7 @@ const service = vi.hoisted(() => {
   return state;
 });
 
+import { hostedApp } from "./hosted-app";
 import { createHostedBackend } from "./hosted-backend";
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
@@ -47,16 +48,18 @@ function accountService(refusal: string | null) {
   };
 }
 
+const firebaseConfig = {
+  apiKey: "test-key",
+  projectId: "velame-test",
+  appId: "test-app",
+  storageBucket: "velame-test.appspot.com",
+};
+
 let backend: BackendPorts;
 
 beforeAll(async () => {
   backend = await createHostedBackend({
-    firebaseConfig: {
-      apiKey: "test-key",
-      projectId: "velame-test",
-      appId: "test-app",
-      storageBucket: "velame-test.appspot.com",
-    },
+    firebaseConfig,
     socialActionUrl: "https://bolge-velame-test.example/socialAction",
     versionUrl: "https://velame-test.example/info/version.json",
   });
@@ -147,6 +150,11 @@ describe("the start-up settings", () => {
     ["a version address that is no address", { ...good, versionUrl: "info/version.json" }, "versionUrl"],
   ])("refuses %s before anything starts", async (_label, settings, named) => {
     await expect(createHostedBackend(settings)).rejects.toThrow(named);
+  });
+
+  it("shares one app between callers that leave optional keys out in different ways", () => {
+    const app = hostedApp(firebaseConfig);
+    expect(hostedApp({ ...firebaseConfig, authDomain: undefined, messagingSenderId: "" })).toBe(app);
   });
 
   it("hands the addresses through", () => {
