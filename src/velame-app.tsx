@@ -35,14 +35,15 @@ export interface KabukServisleri {
 }
 
 export interface KabukKurulumu {
-  moderasyon: IcerikDenetimi;
+  /** The banned-expression check of registration; the built-in one unless given. */
+  moderasyon?: IcerikDenetimi;
   portlar?: BackendPorts;
   push?: PushIstemcisi;
   bildirimler?: CihazBildirimleri;
 }
 
 /** The one place that makes the authentication repository, the shell's member repository and the services. */
-export function kabukServisleriniKur(k: KabukKurulumu): KabukServisleri {
+export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
   const portlar = k.portlar ?? defaultBackend();
   const firebaseAuthRepository = new FirebaseAuthRepository({ auth: portlar.auth });
   // One member cache, shared by the account service and the session.
@@ -64,7 +65,7 @@ export function kabukServisleriniKur(k: KabukKurulumu): KabukServisleri {
 
 export interface VelameAppProps {
   temaServisi: TemaServisi;
-  kurulum: KabukKurulumu;
+  kurulum?: KabukKurulumu;
   /** The update service of each new overlay; tests hand in their own. */
   guncellemeServisi?: () => UygulamaGuncellemeServisi;
 }

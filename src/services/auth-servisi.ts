@@ -7,6 +7,7 @@ import type { FirebaseUserRepository } from "../repositories/firebase-user-repos
 import { gunluk } from "../utils/gunluk";
 import { Zaman } from "../utils/zaman";
 import { KullaniciKimligiDogrulamaServisi } from "./kullanici-kimligi-dogrulama-servisi";
+import { ModerasyonServisi, YerelYasakliIfadeDeposu } from "./moderasyon-servisi";
 import { YasDogrulamaServisi } from "./yas-dogrulama-servisi";
 import { kaydiDamgala } from "./kullanici-damgasi";
 
@@ -67,7 +68,7 @@ export class AuthServisi {
   constructor(
     private readonly auth: FirebaseAuthRepository,
     private readonly kullanicilar: FirebaseUserRepository,
-    private readonly moderasyon: IcerikDenetimi,
+    private readonly moderasyon: IcerikDenetimi = new ModerasyonServisi(new YerelYasakliIfadeDeposu()),
     private readonly simdi: () => Zaman = Zaman.simdi,
   ) {}
 
