@@ -83,23 +83,24 @@ export class PushHub {
   }
 }
 
-/** The device tokens of a member that take notifications (users/<uid>/pushTokens). */
-export async function pushTokenlari(db: DocumentDb, uid: string): Promise<string[]> {
-  const belgeler = await db
-    .collection(`users/${uid}/pushTokens`)
-    .where("notificationsEnabled", "==", true)
-    .get();
-  return belgeler.docs
-    .map((d) => d.get("token"))
-    .filter((t): t is string => typeof t === "string" && t.length > 0);
-}
-
-/** A push to every device of a member. */
+/** A push to every device of a member that takes notifications (users/<uid>/pushTokens); the token documents of
+ * devices this back end does not know are deleted, as a push service drops unregistered tokens. */
 export async function uyeyePush(
   db: DocumentDb,
   hub: PushHub,
   uid: string,
   message: WirePushMessage,
 ): Promise<PushResult> {
-  return hub.deliver(uid, message, await pushTokenlari(db, uid));
+  const belgeler = (
+    await db.collection(`users/${uid}/pushTokens`).where("notificationsEnabled", "==", true).get()
+  ).docs;
+  const tokenli = belgeler.filter((d) => typeof d.get("token") === "string" && d.get("token") !== "");
+  const sonuc = hub.deliver(
+    uid,
+    message,
+    tokenli.map((d) => d.get("token") as string),
+  );
+  const bilinmeyen = new Set(sonuc.unregistered);
+  for (const belge of tokenli) if (bilinmeyen.has(belge.get("token") as string)) await belge.ref.delete();
+  return sonuc;
 }

@@ -33,6 +33,7 @@ describe("push hub", () => {
     const sonuc = await uyeyePush(db, hub, "u", MESAJ);
     await Promise.resolve();
     expect(sonuc).toEqual({ success: 1, failure: 2, unregistered: ["yabanci"] });
+    expect((await db.collection("users/u/pushTokens").get()).docs.map((d) => d.id)).toEqual(["a", "b", "c"]);
     expect(gelen.sort()).toEqual(["telefon-1", "telefon-2"]);
     expect(hub.outbox().map((e) => [e.deviceToken === telefon, e.delivered])).toEqual([
       [true, true],

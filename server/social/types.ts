@@ -29,8 +29,6 @@ export interface ActionEnv {
   push(uid: string, message: { title?: string; body?: string; data: Record<string, string> }): Promise<{
     success: number;
     failure: number;
-    /** The device tokens the push service no longer knows. */
-    unregistered?: string[];
   }>;
   deleteFile(path: string): Promise<void>;
   /** The accounts; without it role claims of targets are read from the stored `rol`. */

@@ -29,7 +29,7 @@ function duyuruMetni(yuk: Yuk): { baslik: string; mesaj: string } {
 
 interface Alici {
   uid: string;
-  tokenler: { yol: string; token: string }[];
+  tokenSayisi: number;
 }
 
 /** Members neither banned nor suspended, with their device tokens that have notifications on. */
@@ -42,10 +42,10 @@ async function alicilar(env: ActionEnv): Promise<Alici[]> {
   for (const uid of uidler) {
     const uye: DocumentData | undefined = (await env.db.doc(`users/${uid}`).get()).data();
     if (!uye || kisitliMi(uye)) continue;
-    const tokenler = (await env.db.collection(`users/${uid}/pushTokens`).get()).docs
-      .filter((d) => d.get("notificationsEnabled") === true && typeof d.get("token") === "string")
-      .map((d) => ({ yol: d.ref.path, token: d.get("token") as string }));
-    if (tokenler.length > 0) sonuc.push({ uid, tokenler });
+    const tokenSayisi = (await env.db.collection(`users/${uid}/pushTokens`).get()).docs.filter(
+      (d) => d.get("notificationsEnabled") === true && typeof d.get("token") === "string",
+    ).length;
+    if (tokenSayisi > 0) sonuc.push({ uid, tokenSayisi });
   }
   return sonuc;
 }
@@ -54,7 +54,7 @@ const previewAdminBroadcast: SocialActionHandler = async (caller, yuk, env) => {
   await personelGerekli(env, caller, "admin");
   duyuruMetni(yuk);
   const liste = await alicilar(env);
-  return { recipientCount: liste.length, tokenCount: liste.reduce((n, a) => n + a.tokenler.length, 0) };
+  return { recipientCount: liste.length, tokenCount: liste.reduce((n, a) => n + a.tokenSayisi, 0) };
 };
 
 function istekKimligiGecerli(caller: Caller, deger: unknown): deger is string {
@@ -107,10 +107,6 @@ const sendAdminBroadcast: SocialActionHandler = async (caller, yuk, env) => {
     const sonuc = await env.push(alici.uid, { title: baslik, body: mesaj, data: { type: "adminBroadcast" } });
     basarili += sonuc.success;
     basarisiz += sonuc.failure;
-    const bilinmeyen = new Set(sonuc.unregistered ?? []);
-    for (const { yol, token } of alici.tokenler) {
-      if (bilinmeyen.has(token)) await sonradan(env, () => env.db.doc(yol).delete());
-    }
   }
   await ref.update({ successCount: basarili, failureCount: basarisiz });
   return { successCount: basarili, failureCount: basarisiz };
