@@ -8,7 +8,7 @@ import type { Close, WirePushMessage } from "../../src/platform/local/wire";
 export interface PushResult {
   success: number;
   failure: number;
-  /** Tokens this back end never gave out or that were deleted: the app should forget them. */
+  /** Tokens deleted from this back end (a device signed out or dropped its token): their documents should go. */
   unregistered: string[];
 }
 
@@ -23,7 +23,7 @@ const OUTBOX_SIZE = 200;
 
 export class PushHub {
   private readonly secret: Buffer;
-  private readonly known = new Set<string>();
+  private readonly dropped = new Set<string>();
   private readonly sessions = new Map<string, Set<(message: WirePushMessage) => void>>();
   private readonly sent: OutboxEntry[] = [];
 
@@ -35,12 +35,12 @@ export class PushHub {
   /** The same install always gets the same token, and nobody can derive another install's. */
   register(installId: string): string {
     const deviceToken = createHmac("sha256", this.secret).update(installId).digest("base64url");
-    this.known.add(deviceToken);
+    this.dropped.delete(deviceToken);
     return deviceToken;
   }
 
   unregister(deviceToken: string): void {
-    this.known.delete(deviceToken);
+    this.dropped.add(deviceToken);
     this.sessions.delete(deviceToken);
   }
 
@@ -64,9 +64,10 @@ export class PushHub {
   deliver(uid: string, message: WirePushMessage, tokens: readonly string[]): PushResult {
     const result: PushResult = { success: 0, failure: 0, unregistered: [] };
     for (const deviceToken of new Set(tokens)) {
-      const oturumlar = this.known.has(deviceToken) ? this.sessions.get(deviceToken) : undefined;
+      // A token not seen since a restart is not dropped: its device registers again when the app next starts.
+      const oturumlar = this.dropped.has(deviceToken) ? undefined : this.sessions.get(deviceToken);
       const delivered = oturumlar !== undefined && oturumlar.size > 0;
-      if (!this.known.has(deviceToken)) result.unregistered.push(deviceToken);
+      if (this.dropped.has(deviceToken)) result.unregistered.push(deviceToken);
       if (delivered) {
         result.success++;
         for (const oturum of [...oturumlar]) queueMicrotask(() => oturum(message));

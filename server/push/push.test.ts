@@ -16,6 +16,8 @@ describe("push hub", () => {
     const telefon = hub.register("kurulum-1");
     const tablet = hub.register("kurulum-2");
     const kapali = hub.register("kurulum-3");
+    const birakilan = hub.register("kurulum-4");
+    hub.unregister(birakilan);
     expect(hub.register("kurulum-1")).toBe(telefon);
     const gelen: string[] = [];
     hub.subscribe(telefon, () => gelen.push("telefon-1"));
@@ -26,17 +28,24 @@ describe("push hub", () => {
       ["a", telefon, true],
       ["b", tablet, true],
       ["c", kapali, false],
-      ["d", "yabanci", true],
+      ["d", "yeniden-baslamadan-once", true],
+      ["e", birakilan, true],
     ] as const) {
       await db.doc(`users/u/pushTokens/${id}`).set({ token, notificationsEnabled });
     }
     const sonuc = await uyeyePush(db, hub, "u", MESAJ);
     await Promise.resolve();
-    expect(sonuc).toEqual({ success: 1, failure: 2, unregistered: ["yabanci"] });
-    expect((await db.collection("users/u/pushTokens").get()).docs.map((d) => d.id)).toEqual(["a", "b", "c"]);
+    expect(sonuc).toEqual({ success: 1, failure: 3, unregistered: [birakilan] });
+    expect((await db.collection("users/u/pushTokens").get()).docs.map((d) => d.id)).toEqual([
+      "a",
+      "b",
+      "c",
+      "d",
+    ]);
     expect(gelen.sort()).toEqual(["telefon-1", "telefon-2"]);
     expect(hub.outbox().map((e) => [e.deviceToken === telefon, e.delivered])).toEqual([
       [true, true],
+      [false, false],
       [false, false],
       [false, false],
     ]);
