@@ -119,6 +119,11 @@ export class RuleCheckedDocuments {
       throw new DbError("invalid-argument", "Bozuk yazma isteği.");
     checkCommitShape(commit.writes, commit.reads);
     for (const write of commit.writes) checkWrite(write);
+    // A transaction that lost a race must hear "aborted" and rerun, not be judged on a state it never read.
+    for (const read of commit.reads ?? []) {
+      if (this.ruleReads.run(() => this.engine.getSync(read.path).version) !== read.version)
+        throw new DbError("aborted", "Okunan belge değişti.");
+    }
     // Everything from here to the commit runs without yielding, so the rules see exactly what is committed upon.
     const now = this.clock.nowMicros();
     const pending = new Map<string, WireMap | null>();

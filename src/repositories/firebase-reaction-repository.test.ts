@@ -33,6 +33,7 @@ async function ortam(arka: TestArkaUc, ...uyeler: TestUye[]) {
     medyalar: [],
   });
   await arka.sistem.doc("posts/p1").set(gonderiBelgesiYaz(g));
+  await arka.sistem.doc("posts/p2").set(gonderiBelgesiYaz(new GonderiModeli({ ...g, id: "p2" })));
 }
 
 describe("FirebaseReactionRepository", () => {
@@ -122,6 +123,12 @@ describe("FirebaseViewRepository", () => {
         ),
       ).toBe(false);
       expect(await arka.sistem.collection("posts/p1/views").count()).toBe(1);
+      // Two devices of one member at once: the loser of the race reruns and sees the view already there.
+      const ikinci = await arka.uye({ uid: veli.uid });
+      const sonuclar = await Promise.all(
+        [veli, ikinci].map((u) => new FirebaseViewRepository({ db: u.db }).uniqueViewKaydet("p2", veli.uid)),
+      );
+      expect(sonuclar.sort()).toEqual([false, true]);
       const belge = (await arka.sistem.doc(`posts/p1/views/${veli.uid}`).get()).data();
       expect(Object.keys(belge ?? {})).toEqual(["userId", "postId", "tarih"]);
       expect(belge).toMatchObject({ userId: veli.uid, postId: "p1" });
