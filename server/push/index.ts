@@ -1,14 +1,14 @@
 // Push delivery of the local back end: device tokens and the open app sessions that receive them. There is no push
 // service locally: a message reaches every open session of a device over its live connection, and every message
 // also lands in an outbox that can be looked at.
-import { createHmac, randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { DocumentDb } from "../../src/platform/backend/document-db";
 import type { Close, WirePushMessage } from "../../src/platform/local/wire";
 
 export interface PushResult {
   success: number;
   failure: number;
-  /** Tokens deleted from this back end (a device signed out or dropped its token): their documents should go. */
+  /** Tokens this back end never gave out, or that a device dropped: their documents should go. */
   unregistered: string[];
 }
 
@@ -32,11 +32,30 @@ export class PushHub {
     this.secret = secret;
   }
 
-  /** The same install always gets the same token, and nobody can derive another install's. */
+  private imza(installId: string): string {
+    return createHmac("sha256", this.secret).update(installId).digest("base64url");
+  }
+
+  /**
+   * The same install always gets the same token, and nobody can derive another install's. The token carries its
+   * install and a signature, so it is recognised even after a restart of the back end.
+   */
   register(installId: string): string {
-    const deviceToken = createHmac("sha256", this.secret).update(installId).digest("base64url");
+    const deviceToken = `${Buffer.from(installId, "utf8").toString("base64url")}.${this.imza(installId)}`;
     this.dropped.delete(deviceToken);
     return deviceToken;
+  }
+
+  /** A token this back end gave out and no device has dropped since. */
+  isKnown(deviceToken: string): boolean {
+    if (this.dropped.has(deviceToken)) return false;
+    const nokta = deviceToken.lastIndexOf(".");
+    if (nokta <= 0) return false;
+    const beklenen = Buffer.from(
+      this.imza(Buffer.from(deviceToken.slice(0, nokta), "base64url").toString("utf8")),
+    );
+    const verilen = Buffer.from(deviceToken.slice(nokta + 1));
+    return beklenen.length === verilen.length && timingSafeEqual(beklenen, verilen);
   }
 
   unregister(deviceToken: string): void {
@@ -64,10 +83,10 @@ export class PushHub {
   deliver(uid: string, message: WirePushMessage, tokens: readonly string[]): PushResult {
     const result: PushResult = { success: 0, failure: 0, unregistered: [] };
     for (const deviceToken of new Set(tokens)) {
-      // A token not seen since a restart is not dropped: its device registers again when the app next starts.
-      const oturumlar = this.dropped.has(deviceToken) ? undefined : this.sessions.get(deviceToken);
+      const bilinen = this.isKnown(deviceToken);
+      const oturumlar = bilinen ? this.sessions.get(deviceToken) : undefined;
       const delivered = oturumlar !== undefined && oturumlar.size > 0;
-      if (this.dropped.has(deviceToken)) result.unregistered.push(deviceToken);
+      if (!bilinen) result.unregistered.push(deviceToken);
       if (delivered) {
         result.success++;
         for (const oturum of [...oturumlar]) queueMicrotask(() => oturum(message));

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { WirePushMessage } from "../../src/platform/local/wire";
 import { makeEngineDb } from "../../test/helpers/engine-db";
+import { randomBytes } from "node:crypto";
 import { PushHub, uyeyePush } from "./index";
 
 const MESAJ: WirePushMessage = {
@@ -12,7 +13,8 @@ const MESAJ: WirePushMessage = {
 describe("push hub", () => {
   it("reaches every open session of the member's enabled devices and counts the rest as failures", async () => {
     const { db } = await makeEngineDb();
-    const hub = new PushHub();
+    const sir = randomBytes(32);
+    const hub = new PushHub(sir);
     const telefon = hub.register("kurulum-1");
     const tablet = hub.register("kurulum-2");
     const kapali = hub.register("kurulum-3");
@@ -28,20 +30,21 @@ describe("push hub", () => {
       ["a", telefon, true],
       ["b", tablet, true],
       ["c", kapali, false],
-      ["d", "yeniden-baslamadan-once", true],
+      ["d", "baska-bir-arka-ucun", true],
       ["e", birakilan, true],
     ] as const) {
       await db.doc(`users/u/pushTokens/${id}`).set({ token, notificationsEnabled });
     }
     const sonuc = await uyeyePush(db, hub, "u", MESAJ);
     await Promise.resolve();
-    expect(sonuc).toEqual({ success: 1, failure: 3, unregistered: [birakilan] });
-    expect((await db.collection("users/u/pushTokens").get()).docs.map((d) => d.id)).toEqual([
-      "a",
-      "b",
-      "c",
-      "d",
-    ]);
+    expect(sonuc).toEqual({ success: 1, failure: 3, unregistered: ["baska-bir-arka-ucun", birakilan] });
+    expect((await db.collection("users/u/pushTokens").get()).docs.map((d) => d.id)).toEqual(["a", "b", "c"]);
+    // After a restart with the same secret, the tokens stored before are still this back end's own.
+    expect(new PushHub(sir).deliver("u", MESAJ, [tablet])).toEqual({
+      success: 0,
+      failure: 1,
+      unregistered: [],
+    });
     expect(gelen.sort()).toEqual(["telefon-1", "telefon-2"]);
     expect(hub.outbox().map((e) => [e.deviceToken === telefon, e.delivered])).toEqual([
       [true, true],
