@@ -247,6 +247,7 @@ async function mesajOku(env: ActionEnv, caller: Caller, yuk: Yuk, islem: Transac
 }
 
 const editDirectMessage: SocialActionHandler = async (caller, yuk, env) => {
+  await askidaDegil(dbOkuyucu(env.db), caller.uid);
   await env.db.runTransaction(async (islem) => {
     const { konusmaRef, konusma, mesajRef, mesaj } = await mesajOku(env, caller, yuk, islem);
     if (mesaj.senderUid !== caller.uid) throw hata.yasak();

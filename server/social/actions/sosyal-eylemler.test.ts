@@ -1032,6 +1032,9 @@ describe("direct message edits and deletions", () => {
       d.cagir(kim, "editDirectMessage", { conversationId: "ali_veli", messageId: mid, text });
     expect((await duzenle("ali", "Başka")).body).toEqual({ error: "FORBIDDEN" });
     expect((await duzenle("veli", "")).body).toEqual({ error: "INVALID_ARGUMENT" });
+    await d.sistem.doc("users/veli").set({ suspended: true }, { merge: true });
+    expect((await duzenle("veli", "Askıda")).body).toEqual({ error: "ACCOUNT_SUSPENDED" });
+    await d.sistem.doc("users/veli").set({ suspended: false }, { merge: true });
     expect((await duzenle("veli", " Düzeltildi ")).status).toBe(200);
     await beklenenBelge(d, `conversations/ali_veli/messages/${mid}`, { text: "Düzeltildi" });
     await beklenenBelge(d, "conversations/ali_veli", {
