@@ -114,6 +114,12 @@ const queryRows: QueryRow[] = [
     ids: ["n"],
   },
   {
+    rule: "a range filter on a field ordered after another still matches only its own type",
+    seed: { n: { x: 5, y: 2 }, s: { x: "7", y: 1 }, t: { x: new Timestamp(10, 0), y: 0 }, m: { x: 1, y: 3 } },
+    query: (c) => c.orderBy("y").where("x", ">", 0),
+    ids: ["n", "m"],
+  },
+  {
     rule: "a timestamp range holds no number",
     seed: { n: { x: 5 }, t: { x: new Timestamp(10, 0) }, u: { x: new Timestamp(20, 5) } },
     query: (c) => c.where("x", ">=", new Timestamp(10, 0)),
@@ -449,7 +455,8 @@ export function semanticTable(makeDb: () => Promise<SemanticDb>): void {
           const base = db.collection(C).orderBy("t", direction).limit(2);
           const seen: string[] = [];
           let page = await base.get();
-          while (!page.empty) {
+          // Bounded, so a cursor that never moves on fails instead of paging forever.
+          for (let pages = 0; pages < 10 && !page.empty; pages++) {
             seen.push(...ids(page));
             page = await base.startAfter(page.docs[page.docs.length - 1]).get();
           }
@@ -634,6 +641,7 @@ export function semanticTable(makeDb: () => Promise<SemanticDb>): void {
           .batch()
           .delete(db.doc(`${C}/b`))
           .set(db.doc(`${C}/e`), { t: 0 })
+          .set(db.doc(`${C}/f`), { t: 2.5 })
           .update(db.doc(`${C}/a`), { t: 3.5 })
           .update(db.doc(`${C}/d`), { u: 1 })
           .commit();
@@ -642,8 +650,9 @@ export function semanticTable(makeDb: () => Promise<SemanticDb>): void {
         expect(changes.map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([
           ["removed", "b", 1, -1],
           ["added", "e", -1, 0],
-          ["modified", "a", 1, 2],
-          ["modified", "d", 3, 3],
+          ["added", "f", -1, 2],
+          ["modified", "a", 1, 3],
+          ["modified", "d", 4, 4],
         ]);
         const replay = ids(first);
         for (const c of changes) {
