@@ -3,6 +3,7 @@ import type { DocumentDb } from "../platform/backend/document-db";
 import type { HttpClient } from "../platform/backend/http-client";
 import { FirebaseFollowRepository } from "./firebase-follow-repository";
 import { FirebaseFriendshipRepository } from "./firebase-friendship-repository";
+import { FirebaseHikayeRepository } from "./firebase-hikaye-repository";
 import { FirebaseSocialRepository, type SosyalDepoSecenekleri } from "./firebase-social-repository";
 
 // The wrappers' exact request bodies: key order and left-out keys are what the endpoint relies on.
@@ -33,6 +34,7 @@ function kaydeden(yanit = "{}") {
     sosyal: new FirebaseSocialRepository(secenekler),
     takip: new FirebaseFollowRepository(secenekler),
     arkadaslik: new FirebaseFriendshipRepository(secenekler),
+    hikaye: new FirebaseHikayeRepository(secenekler),
   };
 }
 
@@ -135,6 +137,7 @@ describe("social-action wrappers send their exact bodies", () => {
       (d) => d.sosyal.kullaniciYonet("setStaffRole", "o", { staffRole: "moderator" }),
       `{"action":"adminManageUser","operation":"setStaffRole","staffRole":"moderator","targetUid":"o"}`,
     ],
+    ["toggleStoryLike", (d) => d.hikaye.begeniCevir("h1"), `{"action":"toggleStoryLike","storyId":"h1"}`],
   ])("%s", async (_ad, cagri, govde) => {
     const d = kaydeden();
     await cagri(d);
@@ -162,6 +165,16 @@ describe("answers the wrappers read", () => {
     ["allowed only on an exact true", `{"allowed":"true","reason":null}`, { allowed: false, reason: null }],
   ])("profile access %s", async (_ad, yanit, beklenen) => {
     expect(await kaydeden(yanit).sosyal.profilErisiminiKontrolEt("o")).toEqual(beklenen);
+  });
+
+  it.each<[string, boolean]>([
+    [`{"liked":true}`, true],
+    [`{"liked":false}`, false],
+    [`{}`, false],
+    [`{"liked":"true"}`, false],
+    [`{"liked":1}`, false],
+  ])("a story like answered %s is liked: %s", async (yanit, beklenen) => {
+    expect(await kaydeden(yanit).hikaye.begeniCevir("h1")).toBe(beklenen);
   });
 
   it("profile access fails on a reason that is not text", async () => {
