@@ -1,12 +1,58 @@
-import { StrictMode } from "react";
+// The entry routine: the back end first, then the stored theme mode, then the root view.
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/600.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/lora/400.css";
+import "@fontsource/lora/400-italic.css";
+import "@fontsource/lora/600.css";
+import "@fontsource/lora/700.css";
+import "@fontsource/courier-prime/400.css";
+import "@fontsource/courier-prime/700.css";
 import { createRoot } from "react-dom/client";
+import { baslatArkaUc } from "./platform/backend/start";
+import { TemaServisi } from "./services/tema-servisi";
+import { gunluk } from "./utils/gunluk";
+import { VelameApp } from "./velame-app";
 
-function IlkSayfa() {
-  return <h1 data-testid="ilk-sayfa">VELAME</h1>;
+function BaslatilamadiSayfasi() {
+  return (
+    <main
+      style={{
+        minHeight: "100dvh",
+        background: "#000000",
+        color: "#f4f0eb",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        fontFamily: "system-ui, sans-serif",
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
+      <p>Velame başlatılamadı. Bağlantınızı kontrol edip tekrar deneyin.</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Tekrar Dene
+      </button>
+    </main>
+  );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <IlkSayfa />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  document.title = "Velame";
+  const kok = createRoot(document.getElementById("root")!);
+  try {
+    await baslatArkaUc();
+  } catch (e) {
+    gunluk.hata("Arka uç başlatılamadı: ", e);
+    kok.render(<BaslatilamadiSayfasi />);
+    return;
+  }
+  const temaServisi = new TemaServisi("system");
+  await temaServisi.yukle();
+  kok.render(<VelameApp temaServisi={temaServisi} />);
+}
+
+void main();
