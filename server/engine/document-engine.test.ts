@@ -10,6 +10,7 @@ import type {
   WireMap,
   WireOrder,
   WireQuery,
+  WireValue,
   WireWrite,
 } from "../../src/platform/local/wire";
 import { DocumentEngine, type DocChange } from "./document-engine";
@@ -269,7 +270,22 @@ describe("indexed answers agree with a full scan", () => {
   };
   const pick = <T>(items: T[]): T => items[random(items.length)];
 
-  const values = [null, true, false, 0, 1, 2, 2.5, "a", "b", "ab", { $ts: [1, 0] }, [1, 2], ["a"], { k: 1 }];
+  const values: WireValue[] = [
+    null,
+    true,
+    false,
+    0,
+    1,
+    2,
+    2.5,
+    "a",
+    "b",
+    "ab",
+    { $ts: [1, 0] },
+    [1, 2],
+    ["a"],
+    { k: 1 },
+  ];
   const makeDoc = (): WireMap => {
     const doc: WireMap = {};
     for (const field of ["a", "b", "t"]) if (random(5) > 0) doc[field] = pick(values);
