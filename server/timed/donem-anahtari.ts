@@ -1,6 +1,6 @@
 // Period keys of the editorial selections, formed as the app forms them from a date in the platform time zone:
-// daily "YYYY-MM-DD", monthly "YYYY-MM", weekly the date's own calendar year, "-W" and its ISO week (so the last
-// days of December may read "-W01" and the first days of January "-W53").
+// daily "YYYY-MM-DD", monthly "YYYY-MM", weekly the ISO 8601 week date: the year of the week's Thursday, "-W" and the
+// two-digit week (so 30 December 2024 reads "2025-W01" and 1 January 2027 "2026-W53").
 
 export type DonemliSecki = "daily" | "weekly" | "monthly";
 
@@ -34,12 +34,12 @@ function yerelTarih(mikro: number, saatDilimi: string): Tarih {
 
 const iki = (n: number) => String(n).padStart(2, "0");
 
-export function isoHafta({ yil, ay, gun }: Tarih): number {
+export function isoHafta({ yil, ay, gun }: Tarih): { yil: number; hafta: number } {
   const tarih = Date.UTC(yil, ay - 1, gun);
   const haftaGunu = ((new Date(tarih).getUTCDay() + 6) % 7) + 1;
   const persembe = tarih + (4 - haftaGunu) * GUN_MS;
   const persembeYili = new Date(persembe).getUTCFullYear();
-  return Math.floor((persembe - Date.UTC(persembeYili, 0, 1)) / GUN_MS / 7) + 1;
+  return { yil: persembeYili, hafta: Math.floor((persembe - Date.UTC(persembeYili, 0, 1)) / GUN_MS / 7) + 1 };
 }
 
 export function donemAnahtari(tur: DonemliSecki, mikro: number, saatDilimi = PLATFORM_SAAT_DILIMI): string {
@@ -47,8 +47,10 @@ export function donemAnahtari(tur: DonemliSecki, mikro: number, saatDilimi = PLA
   switch (tur) {
     case "daily":
       return `${t.yil}-${iki(t.ay)}-${iki(t.gun)}`;
-    case "weekly":
-      return `${t.yil}-W${iki(isoHafta(t))}`;
+    case "weekly": {
+      const h = isoHafta(t);
+      return `${h.yil}-W${iki(h.hafta)}`;
+    }
     case "monthly":
       return `${t.yil}-${iki(t.ay)}`;
   }
@@ -90,13 +92,12 @@ export function kabulEdilenAnahtarlar(
   }
 }
 
-/** Whether a selection's period is over: its key is neither the current one nor one still to come. */
+/** Whether a selection's period is over: every key form sorts in time, so an earlier key is a past period. */
 export function donemBittiMi(
   tur: DonemliSecki,
   anahtar: string,
   mikro: number,
   saatDilimi = PLATFORM_SAAT_DILIMI,
 ): boolean {
-  if (tur === "weekly") return !gunlerinAnahtarlari(tur, mikro, 0, 7, saatDilimi).has(anahtar);
   return anahtar < donemAnahtari(tur, mikro, saatDilimi);
 }

@@ -10,11 +10,13 @@ const ist = (y: number, a: number, g: number, s = 12) => Date.UTC(y, a - 1, g, s
 describe("period keys", () => {
   it.each([
     { tarih: ist(2024, 12, 29), haftalik: "2024-W52", gunluk: "2024-12-29", aylik: "2024-12" },
-    { tarih: ist(2024, 12, 30), haftalik: "2024-W01", gunluk: "2024-12-30", aylik: "2024-12" },
-    { tarih: ist(2027, 1, 1), haftalik: "2027-W53", gunluk: "2027-01-01", aylik: "2027-01" },
-    { tarih: ist(2027, 1, 3), haftalik: "2027-W53", gunluk: "2027-01-03", aylik: "2027-01" },
+    { tarih: ist(2024, 12, 30), haftalik: "2025-W01", gunluk: "2024-12-30", aylik: "2024-12" },
+    { tarih: ist(2027, 1, 1), haftalik: "2026-W53", gunluk: "2027-01-01", aylik: "2027-01" },
+    { tarih: ist(2027, 1, 3), haftalik: "2026-W53", gunluk: "2027-01-03", aylik: "2027-01" },
     { tarih: ist(2027, 1, 4), haftalik: "2027-W01", gunluk: "2027-01-04", aylik: "2027-01" },
     { tarih: ist(2024, 3, 31), haftalik: "2024-W13", gunluk: "2024-03-31", aylik: "2024-03" },
+    { tarih: ist(2026, 12, 31), haftalik: "2026-W53", gunluk: "2026-12-31", aylik: "2026-12" },
+    { tarih: ist(2021, 1, 4), haftalik: "2021-W01", gunluk: "2021-01-04", aylik: "2021-01" },
     // 23:30 in Istanbul is already the next day there.
     {
       tarih: Date.UTC(2025, 2, 4, 21, 30) * 1000,
@@ -34,12 +36,12 @@ describe("period keys", () => {
     const simdi = ist(2025, 1, 1);
     expect([...kabulEdilenAnahtarlar("monthly", simdi)]).toEqual(["2024-12", "2025-01", "2025-02"]);
     expect([...kabulEdilenAnahtarlar("daily", simdi)]).toEqual(["2024-12-31", "2025-01-01", "2025-01-02"]);
-    expect(kabulEdilenAnahtarlar("weekly", simdi)).toEqual(
-      new Set(["2024-W52", "2024-W01", "2025-W01", "2025-W02"]),
-    );
-    expect(
-      ["2024-W52", "2024-W01", "2025-W01", "2025-W02"].map((k) => donemBittiMi("weekly", k, simdi)),
-    ).toEqual([true, true, false, false]);
+    expect(kabulEdilenAnahtarlar("weekly", simdi)).toEqual(new Set(["2024-W52", "2025-W01", "2025-W02"]));
+    expect(["2024-W52", "2025-W01", "2025-W02"].map((k) => donemBittiMi("weekly", k, simdi))).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(["2024-12-31", "2025-01-01", "2025-01-02"].map((k) => donemBittiMi("daily", k, simdi))).toEqual([
       true,
       false,
@@ -84,15 +86,13 @@ describe("timed work", () => {
     const d = (dunya = await yeniDunya());
     await d.sistem.doc("users/ayse").set({ profilGizli: true }, { merge: true });
     const plan = Timestamp.fromMicros(d.arka.saat.simdiMikro() + 1000);
-    await d.sistem
-      .doc("posts/plan")
-      .set(
-        gonderiBelgesi("plan", "ayse", {
-          publicationStatus: "scheduled",
-          ownerPrivate: true,
-          scheduledAt: plan,
-        }),
-      );
+    await d.sistem.doc("posts/plan").set(
+      gonderiBelgesi("plan", "ayse", {
+        publicationStatus: "scheduled",
+        ownerPrivate: true,
+        scheduledAt: plan,
+      }),
+    );
     await d.arka.saat.ileri(1);
     expect(await d.oku("posts/plan")).toMatchObject({ publicationStatus: "published", ownerPrivate: true });
   });
