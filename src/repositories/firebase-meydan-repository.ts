@@ -1,0 +1,156 @@
+// The square: one public room of short messages with answers, reactions, reports and deletion by the author.
+// Only the database is used here; moderation goes through the social repository.
+import { defaultBackend } from "../platform/backend/backend";
+import type {
+  CollectionRef,
+  DocRef,
+  DocumentData,
+  DocumentDb,
+  QuerySnapshot,
+  Unsubscribe,
+} from "../platform/backend/document-db";
+import type { DbError } from "../platform/backend/errors";
+import { serverTimestamp, type FieldValue } from "../platform/backend/field-value";
+import type { Timestamp } from "../platform/backend/timestamp";
+import type { MeydanMesajSayfasi } from "../models/meydan-mesaj-sayfasi";
+import { meydanMesajiniOku, type MeydanMesaji } from "../models/meydan-mesaji";
+import type { MeydanTepkiDurumu } from "../models/meydan-tepki-durumu";
+import { gunluk } from "../utils/gunluk";
+import { kimlikDogrula } from "../utils/kimlik-korumasi";
+import { guvenliKes } from "../utils/turkce";
+import { Zaman } from "../utils/zaman";
+
+const SAYFA = 40;
+const ONIZLEME = 160;
+const SILME_PARTISI = 400;
+
+export interface MeydanMesajAlanlari {
+  authorUid: string;
+  /** The server-time marker, or a stored time. */
+  createdAt: FieldValue | Timestamp;
+  yanitlanan: MeydanMesaji | null;
+  text: string;
+}
+
+/** One message that cannot be read is left out and logged, so that it cannot blank the square for everyone. */
+function okunabilenler(sonuc: QuerySnapshot): MeydanMesaji[] {
+  const simdi = Zaman.simdi();
+  return sonuc.docs.flatMap((belge) => {
+    try {
+      return [meydanMesajiniOku(belge.id, belge.data(), belge.ref.path, simdi)];
+    } catch (e) {
+      gunluk.debug(`Meydan mesajı okunamadı (${belge.ref.path}): `, e);
+      return [];
+    }
+  });
+}
+
+export class FirebaseMeydanRepository {
+  private readonly db: DocumentDb;
+
+  constructor({ db }: { db?: DocumentDb } = {}) {
+    this.db = db ?? defaultBackend().db;
+  }
+
+  /** The first 160 code units, never ending inside a pair; not trimmed, no ellipsis. */
+  static replyPreview(metin: string): string {
+    return guvenliKes(metin, ONIZLEME);
+  }
+
+  static mesajAlanlari({ authorUid, createdAt, yanitlanan, text }: MeydanMesajAlanlari): DocumentData {
+    const alanlar: DocumentData = { authorUid, text: text.trim(), createdAt };
+    if (yanitlanan) {
+      alanlar.replyToMessageId = yanitlanan.id;
+      alanlar.replyToAuthorUid = yanitlanan.authorUid;
+      alanlar.replyPreview = FirebaseMeydanRepository.replyPreview(yanitlanan.text);
+    }
+    return alanlar;
+  }
+
+  /** One report a member and message. */
+  static sikayetId(messageId: string, reporterUid: string): string {
+    return `${messageId}_${reporterUid}`;
+  }
+
+  private get mesajlar(): CollectionRef {
+    return this.db.collection("meydanMessages");
+  }
+
+  private tepkiler(messageId: string): CollectionRef {
+    return this.mesajlar.doc(kimlikDogrula(messageId, "mesaj")).collection("reactions");
+  }
+
+  /** Live: the 40 newest, newest first. */
+  sonMesajlar(sonraki: (mesajlar: MeydanMesaji[]) => void, hata?: (e: DbError) => void): Unsubscribe {
+    return this.mesajlar
+      .orderBy("createdAt", "desc")
+      .limit(SAYFA)
+      .onSnapshot((sonuc) => sonraki(okunabilenler(sonuc)), hata);
+  }
+
+  /** The next 40 strictly older than `zaman`, newest first. */
+  async eskiMesajlar(zaman: Zaman): Promise<MeydanMesajSayfasi> {
+    const sonuc = await this.mesajlar
+      .orderBy("createdAt", "desc")
+      .startAfter(zaman.damgaya())
+      .limit(SAYFA)
+      .get();
+    return { mesajlar: okunabilenler(sonuc), dahaVar: sonuc.size === SAYFA };
+  }
+
+  /** The repository refuses no text: the square screen checks it before sending. */
+  async gonder(authorUid: string, yanitlanan: MeydanMesaji | null, text: string): Promise<DocRef> {
+    const ref = this.mesajlar.doc();
+    await ref.set(
+      FirebaseMeydanRepository.mesajAlanlari({ authorUid, createdAt: serverTimestamp(), yanitlanan, text }),
+    );
+    return ref;
+  }
+
+  /** The member's reaction document comes and goes in one transaction. */
+  async tepkiDegistir(messageId: string, uid: string): Promise<void> {
+    const ref = this.tepkiler(messageId).doc(kimlikDogrula(uid, "üye"));
+    await this.db.runTransaction(async (islem) => {
+      if ((await islem.get(ref)).exists) islem.delete(ref);
+      else islem.set(ref, { uid, createdAt: serverTimestamp() });
+    });
+  }
+
+  /** The count and the member's own document, read together; they may disagree for a moment. */
+  async tepkiDurumu(messageId: string, uid: string): Promise<MeydanTepkiDurumu> {
+    const tepkiler = this.tepkiler(messageId);
+    const [sayi, benimki] = await Promise.all([
+      tepkiler.count(),
+      tepkiler.doc(kimlikDogrula(uid, "üye")).get(),
+    ]);
+    return { tepkiSayisi: sayi, tepkiVerdim: benimki.exists };
+  }
+
+  async sikayetEt(messageId: string, reporterUid: string, authorUid: string): Promise<void> {
+    const ad = FirebaseMeydanRepository.sikayetId(
+      kimlikDogrula(messageId, "mesaj"),
+      kimlikDogrula(reporterUid, "üye"),
+    );
+    await this.db.collection("meydanReports").doc(ad).set({
+      reporterUid,
+      targetType: "meydanMessage",
+      targetId: messageId,
+      targetAuthorUid: authorUid,
+      reason: "uygunsuz_icerik",
+      createdAt: serverTimestamp(),
+    });
+  }
+
+  /** The reactions in batches of 400 until none is left, then the message; its reports stay. */
+  async sil(messageId: string): Promise<void> {
+    const tepkiler = this.tepkiler(messageId);
+    for (;;) {
+      const sonuc = await tepkiler.limit(SILME_PARTISI).get();
+      if (sonuc.empty) break;
+      const parti = this.db.batch();
+      for (const belge of sonuc.docs) parti.delete(belge.ref);
+      await parti.commit();
+    }
+    await this.mesajlar.doc(kimlikDogrula(messageId, "mesaj")).delete();
+  }
+}
