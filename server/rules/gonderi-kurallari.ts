@@ -134,13 +134,8 @@ function gonderiIcerigiGecerli(b: Baglam): boolean {
 function gonderiOlusturmaGecerli(b: Baglam): boolean {
   const d = b.sonra;
   if (!girisli(b) || b.once !== null || d === null || !anahtarlarIcinde(d, GONDERI_ANAHTARLARI)) return false;
-  if (
-    !tamAnahtarlar(
-      d,
-      GONDERI_ANAHTARLARI.filter((k) => k !== "scheduledAt"),
-    )
-  )
-    return false;
+  // Every key but the plan is required; the plan is there only for a scheduled post.
+  if (!GONDERI_ANAHTARLARI.every((k) => k === "scheduledAt" || Object.hasOwn(d, k))) return false;
   const olusturma = zamanMikro(d.olusturulmaTarihi);
   return (
     d.userId === b.caller.uid &&

@@ -104,6 +104,17 @@ describe("FirebasePostRepository", () => {
     expect(await repo.getir(ali.uid, "../users")).toBeNull();
   });
 
+  it.each([
+    ["scheduled", { publicationStatus: "scheduled", scheduledAt: saniye(99_999), ownerPrivate: true }],
+    ["draft", { publicationStatus: "draft", ownerPrivate: true }],
+  ] as const)("lets the member store a %s post", async (_ad, alanlar) => {
+    const g = gonderi("1700000000000009", ali.uid, 1, alanlar);
+    await new FirebasePostRepository({ db: ali.db }).kaydet(g);
+    expect((await arka.sistem.doc(`posts/${g.id}`).get()).data()).toMatchObject({
+      publicationStatus: alanlar.publicationStatus,
+    });
+  });
+
   it("updates the edit keys only, clears the plan, and stamps the server time", async () => {
     const repo = new FirebasePostRepository({ db: ali.db });
     const g = gonderi("p1", ali.uid, 1, { publicationStatus: "scheduled", scheduledAt: saniye(99_999) });
