@@ -85,8 +85,20 @@ describe("triggers", () => {
   });
 });
 
+function nested(levels: number, leaf: WireValue): WireMap {
+  let value: WireValue = leaf;
+  for (let i = 1; i < levels; i++) value = { k: value };
+  return { k: value };
+}
+
 // What a client over the network could send that the app's own client never does.
 describe("bad wire input", () => {
+  it("accepts values nested 20 deep", () => {
+    const engine = new DocumentEngine();
+    engine.commitSync({ writes: [set("c/a", nested(20, {})), set("c/b", nested(20, [1]))] });
+    expect(engine.querySync({ path: "c", filters: [], orderBy: [] })).toHaveLength(2);
+  });
+
   const many = Array.from({ length: 501 }, (_, i) => set(`c/d${i}`, { i }));
   it.each<[string, () => unknown]>([
     ["501 writes", () => ({ writes: many })],
@@ -110,6 +122,8 @@ describe("bad wire input", () => {
       "a read with a negative version",
       () => ({ writes: [set("c/a", { n: 1 })], reads: [{ path: "c/a", version: -1 }] }),
     ],
+    ["maps nested 21 deep", () => ({ writes: [set("c/a", nested(21, {}))] })],
+    ["arrays and maps nested 21 deep", () => ({ writes: [set("c/a", nested(21, [1]))] })],
     ["a document over the size limit", () => ({ writes: [set("c/a", { s: "x".repeat(1_100_000) })] })],
   ])("refuses %s and stores nothing", (_name, commit) => {
     const engine = new DocumentEngine();

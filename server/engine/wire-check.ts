@@ -10,6 +10,9 @@ import type { WireMap, WireValue, WireWrite } from "../../src/platform/local/wir
 
 export const MAX_WRITES = 500;
 
+// The hosted database nests maps and arrays at most 20 deep.
+const MAX_DEPTH = 20;
+
 // The hosted database keeps timestamps from year 1 to year 9999.
 const MIN_SECONDS = -62_135_596_800;
 const MAX_SECONDS = 253_402_300_799;
@@ -23,7 +26,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A stored value (no sentinels). Arrays never hold arrays. */
-export function checkStoredValue(value: unknown, where: string, inArray = false): void {
+export function checkStoredValue(value: unknown, where: string, inArray = false, depth = 1): void {
   if (value === null) return;
   switch (typeof value) {
     case "boolean":
@@ -37,19 +40,20 @@ export function checkStoredValue(value: unknown, where: string, inArray = false)
     default:
       throw invalid(`Desteklenmeyen değer türü (${typeof value}): ${where}`);
   }
+  if (depth > MAX_DEPTH) throw invalid(`Değerler en çok ${MAX_DEPTH} düzey iç içe olabilir: ${where}`);
   if (Array.isArray(value)) {
     if (inArray) throw invalid(`Dizi içinde dizi saklanamaz: ${where}`);
-    value.forEach((item, i) => checkStoredValue(item, `${where}[${i}]`, true));
+    value.forEach((item, i) => checkStoredValue(item, `${where}[${i}]`, true, depth + 1));
     return;
   }
   const map = value as Record<string, unknown>;
   switch (wireTag(map as WireMap)) {
     case undefined:
-      checkEntries(map, where);
+      checkEntries(map, where, depth + 1);
       return;
     case "$m":
       if (!isObject(map.$m)) throw invalid(`Bozuk $m değeri: ${where}`);
-      checkEntries(map.$m, where);
+      checkEntries(map.$m, where, depth + 1);
       return;
     case "$ts": {
       const parts = map.$ts;
@@ -81,11 +85,11 @@ export function checkStoredValue(value: unknown, where: string, inArray = false)
   }
 }
 
-function checkEntries(map: Record<string, unknown>, where: string): void {
+function checkEntries(map: Record<string, unknown>, where: string, depth: number): void {
   for (const key of Object.keys(map)) {
     const at = where ? `${where}.${key}` : key;
     checkStoredFieldName(key, at);
-    checkStoredValue(map[key], at);
+    checkStoredValue(map[key], at, false, depth);
   }
 }
 
@@ -117,23 +121,24 @@ function checkSentinel(parts: unknown, where: string, mode: SentinelMode): void 
   }
 }
 
-function checkWriteValue(value: unknown, where: string, mode: SentinelMode): void {
+function checkWriteValue(value: unknown, where: string, mode: SentinelMode, depth = 1): void {
   if (isObject(value)) {
     const tag = wireTag(value as WireMap);
     if (tag === "$fv") return checkSentinel(value.$fv, where, mode);
     if (tag === undefined || tag === "$m") {
       const entries = tag === "$m" ? value.$m : value;
       if (!isObject(entries)) throw invalid(`Bozuk $m değeri: ${where}`);
+      if (depth > MAX_DEPTH) throw invalid(`Değerler en çok ${MAX_DEPTH} düzey iç içe olabilir: ${where}`);
       const inner: SentinelMode = mode === "update-top" ? "update-nested" : mode;
       for (const key of Object.keys(entries)) {
         const at = `${where}.${key}`;
         checkStoredFieldName(key, at);
-        checkWriteValue(entries[key], at, inner);
+        checkWriteValue(entries[key], at, inner, depth + 1);
       }
       return;
     }
   }
-  checkStoredValue(value, where);
+  checkStoredValue(value, where, false, depth);
 }
 
 function checkData(data: unknown, path: string): asserts data is WireMap {
