@@ -158,8 +158,9 @@ try {
   console.log(`  statik sayfa: ilk düğmeye ${s.toFixed(0)} ms`);
   console.log(`  oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${oran <= HEDEF_ORAN ? "✓" : "✗"}`);
   console.log(
-    `  ilk ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip, ${betikler.length} dosya (hedef en çok ${HEDEF_KB} KB) ${kb <= HEDEF_KB ? "✓" : "✗"}`,
+    `  ilk ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${kb <= HEDEF_KB ? "✓" : "✗"}`,
   );
+  for (const yol of new Set(betikler)) console.log(`    ${yol}`);
 } finally {
   await tarayici.close();
   surec.kill();

@@ -2,8 +2,8 @@
 // application view by "boot", "guest" or the member's uid, so every sign-in and sign-out starts a fresh stack.
 import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { lazy, Suspense, useEffect, useState } from "react";
 import type { RotaTanimi } from "./navigasyon";
 import { defaultBackend, type BackendPorts } from "./platform/backend/backend";
 import { TarayiciCihazBildirimleri, type CihazBildirimleri } from "./platform/device/cihaz-bildirimleri";
@@ -12,7 +12,6 @@ import { pushIstemcisiSec } from "./platform/device/push-saglayicisi";
 import { FirebaseAuthRepository } from "./repositories/firebase-auth-repository";
 import { FirebaseUserRepository } from "./repositories/firebase-user-repository";
 import { KarsilamaSayfasi } from "./screens/auth/karsilama-sayfasi";
-import { AnaSayfaYeri } from "./screens/ana-sayfa-yeri";
 import { AuthServisi, type IcerikDenetimi } from "./services/auth-servisi";
 import { PushBildirimServisi } from "./services/push-bildirim-servisi";
 import { SessionServisi } from "./services/session-servisi";
@@ -70,9 +69,19 @@ export interface VelameAppProps {
   guncellemeServisi?: () => UygulamaGuncellemeServisi;
 }
 
-const ACILIS_TEMASI = AppTheme.acilis();
-const ACIK_TEMA = AppTheme.light();
-const KOYU_TEMA = AppTheme.dark();
+// The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
+const AnaSayfaYeri = lazy(() =>
+  import("./screens/ana-sayfa-yeri").then((m) => ({ default: m.AnaSayfaYeri })),
+);
+
+/** Each theme is made the first time it is shown, and then kept. */
+function onbellekli(yap: () => Theme): () => Theme {
+  let tema: Theme | null = null;
+  return () => (tema ??= yap());
+}
+const acilisTemasi = onbellekli(AppTheme.acilis);
+const acikTema = onbellekli(AppTheme.light);
+const koyuTema = onbellekli(AppTheme.dark);
 
 /** The first screen of a signed-in member; it reads the session, so a fresher record of the same uid shows. */
 function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
@@ -80,11 +89,13 @@ function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
   const kullanici = servisler.sessionServisi.kullanici;
   if (!kullanici) return null;
   return (
-    <AnaSayfaYeri
-      kullanici={kullanici}
-      sessionServisi={servisler.sessionServisi}
-      pushServisi={servisler.pushBildirimServisi}
-    />
+    <Suspense fallback={null}>
+      <AnaSayfaYeri
+        kullanici={kullanici}
+        sessionServisi={servisler.sessionServisi}
+        pushServisi={servisler.pushBildirimServisi}
+      />
+    </Suspense>
   );
 }
 
@@ -120,7 +131,7 @@ export function VelameApp({ temaServisi, kurulum, guncellemeServisi }: VelameApp
   const yuklendi = sessionServisi.yuklendi;
   const anahtar = !yuklendi ? "boot" : (sessionServisi.kullanici?.uid ?? "guest");
   const koyu = temaServisi.mod === "dark" || (temaServisi.mod === "system" && sistemKoyu);
-  const tema = !yuklendi ? ACILIS_TEMASI : koyu ? KOYU_TEMA : ACIK_TEMA;
+  const tema = !yuklendi ? acilisTemasi() : koyu ? koyuTema() : acikTema();
 
   return (
     <TemaKapsami temaServisi={temaServisi}>

@@ -2,16 +2,27 @@
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
+import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { sayfa, useNavigator } from "../../navigasyon";
 import { VelameMarkaLogosu } from "../../widgets/velame-marka-logosu";
-import { GirisSayfasi } from "./giris-sayfasi";
-import { KayitSayfasi } from "./kayit-sayfasi";
 import type { OturumServisleri } from "./oturum-servisleri";
+
+// The forms load in a chunk of their own, fetched while the visitor looks at this screen.
+const formlar = () => import("./oturum-formlari");
+const GirisSayfasi = lazy(() => formlar().then((m) => ({ default: m.GirisSayfasi })));
+const KayitSayfasi = lazy(() => formlar().then((m) => ({ default: m.KayitSayfasi })));
+
+const bekleyerek = (icerik: ReactNode) => <Suspense fallback={null}>{icerik}</Suspense>;
 
 const ALTIN = "#c9a227";
 
 export function KarsilamaSayfasi(servisler: OturumServisleri) {
   const navigator = useNavigator();
+  useEffect(() => {
+    // Fetched once the screen is idle, so that it never competes with this screen's own first frame.
+    const bos = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1000));
+    bos(() => void formlar());
+  }, []);
   return (
     <div
       data-testid="karsilama-sayfasi"
@@ -35,14 +46,18 @@ export function KarsilamaSayfasi(servisler: OturumServisleri) {
         </Typography>
         <Button
           variant="contained"
-          onClick={() => void navigator.push(sayfa(() => <GirisSayfasi {...servisler} />, "giris"))}
+          onClick={() =>
+            void navigator.push(sayfa(() => bekleyerek(<GirisSayfasi {...servisler} />), "giris"))
+          }
           sx={{ bgcolor: ALTIN, color: "#000000", "&:hover": { bgcolor: "#b8921f" } }}
         >
           Giriş Yap
         </Button>
         <Button
           variant="outlined"
-          onClick={() => void navigator.push(sayfa(() => <KayitSayfasi {...servisler} />, "kayit"))}
+          onClick={() =>
+            void navigator.push(sayfa(() => bekleyerek(<KayitSayfasi {...servisler} />), "kayit"))
+          }
           sx={{ color: ALTIN, borderColor: ALTIN, borderWidth: 1, "&:hover": { borderColor: ALTIN } }}
         >
           Kayıt Ol
