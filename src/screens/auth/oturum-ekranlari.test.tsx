@@ -60,6 +60,9 @@ const yaz = (etiket: string, deger: string) =>
 const tikla = (ad: string) => fireEvent.click(screen.getByRole("button", { name: ad }));
 const sonMesaj = async (metin: string) => expect(await screen.findByText(metin)).toBeInTheDocument();
 
+/** The forms come in a chunk of their own; the first load of it may take a moment. */
+const sayfaGelsin = (etiket: string) => screen.findByLabelText(etiket, {}, { timeout: 10_000 });
+
 async function karsilamayaKadar() {
   expect(screen.getByTestId("acilis-ekrani")).toBeInTheDocument();
   await screen.findByTestId("karsilama-sayfasi");
@@ -67,7 +70,7 @@ async function karsilamayaKadar() {
 
 async function kayitFormunuDoldur(kullaniciAdi: string, mahlas = "Gece Yolcusu") {
   tikla("Kayıt Ol");
-  await screen.findByLabelText("Kullanıcı adı");
+  await sayfaGelsin("Kullanıcı adı");
   yaz("E-posta", ` ${kullaniciAdi}@Ornek.com `);
   yaz("Kullanıcı adı", kullaniciAdi);
   yaz("Mahlas", mahlas);
@@ -144,7 +147,8 @@ describe("signed-out screens", () => {
     uygulamayiAc();
     await karsilamayaKadar();
     tikla("Kayıt Ol");
-    tikla(await screen.findByRole("button", { name: "Doğum tarihi" }).then((b) => b.textContent!));
+    await sayfaGelsin("Kullanıcı adı");
+    tikla("Doğum tarihi");
     const alan = within(await screen.findByRole("dialog")).getByLabelText("Tarih");
     const bugun = Zaman.simdi().yerel();
     expect(alan).toHaveValue(`${bugun.yil - 18}-01-01`);
@@ -163,7 +167,8 @@ describe("signed-out screens", () => {
     uygulamayiAc();
     await karsilamayaKadar();
     tikla("Kayıt Ol");
-    yaz(await screen.findByLabelText("Mahlas").then(() => "Mahlas"), "ş".repeat(45));
+    await sayfaGelsin("Mahlas");
+    yaz("Mahlas", "ş".repeat(45));
     expect(screen.getByLabelText("Mahlas")).toHaveValue("ş".repeat(40));
     expect(screen.getByText("40/40")).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole("button", { name: "Şifreyi göster" })[1]);
@@ -184,7 +189,7 @@ describe("signed-out screens", () => {
     const { girisler } = uygulamayiAc();
     await karsilamayaKadar();
     tikla("Giriş Yap");
-    await screen.findByLabelText("E-posta");
+    await sayfaGelsin("E-posta");
     yaz("E-posta", "  ADA@ornek.com ");
     yaz("Şifre", "yanlis");
     tikla("Giriş Yap");
@@ -205,7 +210,7 @@ describe("signed-out screens", () => {
     uygulamayiAc();
     await karsilamayaKadar();
     tikla("Giriş Yap");
-    await screen.findByLabelText("E-posta");
+    await sayfaGelsin("E-posta");
     tikla("Şifremi Unuttum");
     await sonMesaj("Geçerli bir e-posta adresi girin.");
     yaz("E-posta", " Sifre@Ornek.com");
