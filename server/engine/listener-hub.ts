@@ -69,7 +69,9 @@ export class ListenerHub {
       try {
         answer = this.evaluate(target, listener.last);
       } catch (error) {
-        this.fail(listener, error);
+        // Told later, so a listener's failure never reaches the writer whose commit has already succeeded.
+        this.close(listener);
+        queueMicrotask(() => listener.onError(error instanceof Error ? error : new Error(String(error))));
         continue;
       }
       if (sameAnswer(listener.last, answer)) continue;
