@@ -1,6 +1,7 @@
 import type { AuthClient } from "../platform/backend/auth-client";
 import type { DocumentDb } from "../platform/backend/document-db";
 import type { HttpClient } from "../platform/backend/http-client";
+import { FirebaseDirectMessageRepository } from "./firebase-direct-message-repository";
 import { FirebaseFollowRepository } from "./firebase-follow-repository";
 import { FirebaseFriendshipRepository } from "./firebase-friendship-repository";
 import { FirebaseHikayeRepository } from "./firebase-hikaye-repository";
@@ -35,6 +36,7 @@ function kaydeden(yanit = "{}") {
     takip: new FirebaseFollowRepository(secenekler),
     arkadaslik: new FirebaseFriendshipRepository(secenekler),
     hikaye: new FirebaseHikayeRepository(secenekler),
+    dm: new FirebaseDirectMessageRepository(secenekler),
   };
 }
 
@@ -138,6 +140,56 @@ describe("social-action wrappers send their exact bodies", () => {
       `{"action":"adminManageUser","operation":"setStaffRole","staffRole":"moderator","targetUid":"o"}`,
     ],
     ["toggleStoryLike", (d) => d.hikaye.begeniCevir("h1"), `{"action":"toggleStoryLike","storyId":"h1"}`],
+    [
+      "ensureConversation",
+      (d) => d.dm.ensureConversation("o").catch(() => undefined),
+      `{"action":"ensureConversation","targetUid":"o"}`,
+    ],
+    [
+      "sendDirectMessage with a given request id",
+      (d) => d.dm.send("o", "text", " selam ", { requestId: "r1" }),
+      `{"action":"sendDirectMessage","text":" selam ","messageType":"text","targetUid":"o","requestId":"r1"}`,
+    ],
+    [
+      "sendDirectMessage with every detail",
+      (d) =>
+        d.dm.send("o", "postShare", "bak", {
+          requestId: "r2",
+          sharedPostThumbUrl: "t",
+          sharedPostSnippet: "dize",
+          sharedPostMahlas: "Ece",
+          sharedPostId: "p1",
+          storyAuthorUid: "o",
+          storyPreviewUrl: "s",
+          storyId: "h1",
+          replyPreview: "önce",
+          replyToMessageId: "m0",
+          durationMs: 1500,
+          storagePath: "users/ben/dm/a_b/1.m4a",
+          mediaUrl: "u",
+        }),
+      `{"action":"sendDirectMessage","text":"bak","messageType":"postShare","mediaUrl":"u","storagePath":"users/ben/dm/a_b/1.m4a","durationMs":1500,"replyToMessageId":"m0","replyPreview":"önce","storyId":"h1","storyPreviewUrl":"s","storyAuthorUid":"o","sharedPostId":"p1","sharedPostMahlas":"Ece","sharedPostSnippet":"dize","sharedPostThumbUrl":"t","targetUid":"o","requestId":"r2"}`,
+    ],
+    [
+      "markConversationRead",
+      (d) => d.dm.markRead("ben_o"),
+      `{"action":"markConversationRead","conversationId":"ben_o"}`,
+    ],
+    [
+      "markMessagesDelivered",
+      (d) => d.dm.markDelivered("ben_o"),
+      `{"action":"markMessagesDelivered","conversationId":"ben_o"}`,
+    ],
+    [
+      "editDirectMessage",
+      (d) => d.dm.edit("ben_o", "m1", "yeni"),
+      `{"action":"editDirectMessage","conversationId":"ben_o","messageId":"m1","text":"yeni"}`,
+    ],
+    [
+      "deleteDirectMessage",
+      (d) => d.dm.deleteMessage("ben_o", "m1", "forEveryone"),
+      `{"action":"deleteDirectMessage","conversationId":"ben_o","messageId":"m1","mode":"forEveryone"}`,
+    ],
   ])("%s", async (_ad, cagri, govde) => {
     const d = kaydeden();
     await cagri(d);
@@ -158,6 +210,37 @@ describe("social-action wrappers send their exact bodies", () => {
   });
 });
 
+describe("direct-message request ids", () => {
+  const istekKimligi = (govde: string) => (JSON.parse(govde) as { requestId: string }).requestId;
+
+  it("sends only text, kind, target and a new request id for a bare message, and a new id each time", async () => {
+    const d = kaydeden();
+    await d.dm.send("o", "text", "selam");
+    await d.dm.send("o", "text", "selam");
+    const [ilk, ikinci] = d.govdeler;
+    expect(Object.keys(JSON.parse(ilk) as object)).toEqual([
+      "action",
+      "text",
+      "messageType",
+      "targetUid",
+      "requestId",
+    ]);
+    expect(istekKimligi(ilk)).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(istekKimligi(ikinci)).not.toBe(istekKimligi(ilk));
+  });
+
+  it("sends the same message again under its id, but never another message", async () => {
+    const d = kaydeden();
+    await d.dm.send("o", "text", "selam", { requestId: "r1" });
+    await d.dm.send("o", "text", "selam", { requestId: "r1" });
+    await expect(d.dm.send("o", "text", "başka bir şey", { requestId: "r1" })).rejects.toThrow(
+      "Bu istek kimliği başka bir mesaj için kullanıldı.",
+    );
+    await expect(d.dm.send("x", "text", "selam", { requestId: "r1" })).rejects.toThrow(RangeError);
+    expect(d.govdeler.map(istekKimligi)).toEqual(["r1", "r1"]);
+  });
+});
+
 describe("answers the wrappers read", () => {
   it.each<[string, string, unknown]>([
     ["allowed", `{"allowed":true}`, { allowed: true, reason: null }],
@@ -175,6 +258,16 @@ describe("answers the wrappers read", () => {
     [`{"liked":1}`, false],
   ])("a story like answered %s is liked: %s", async (yanit, beklenen) => {
     expect(await kaydeden(yanit).hikaye.begeniCevir("h1")).toBe(beklenen);
+  });
+
+  it.each<[string, string | null]>([
+    [`{"conversationId":"ben_o"}`, "ben_o"],
+    [`{}`, null],
+    [`{"conversationId":7}`, null],
+  ])("a conversation answered %s", async (yanit, beklenen) => {
+    const sonuc = kaydeden(yanit).dm.ensureConversation("o");
+    if (beklenen === null) await expect(sonuc).rejects.toBeInstanceOf(TypeError);
+    else expect(await sonuc).toBe(beklenen);
   });
 
   it("profile access fails on a reason that is not text", async () => {
