@@ -1,7 +1,10 @@
 import type { AuthClient } from "../platform/backend/auth-client";
 import type { DocumentDb } from "../platform/backend/document-db";
 import type { HttpClient } from "../platform/backend/http-client";
+import { seckiDonemAnahtari } from "../utils/secki-donem";
+import { Zaman } from "../utils/zaman";
 import { FirebaseDirectMessageRepository } from "./firebase-direct-message-repository";
+import { FirebaseEditorialSelectionRepository } from "./firebase-editorial-selection-repository";
 import { FirebaseFollowRepository } from "./firebase-follow-repository";
 import { FirebaseFriendshipRepository } from "./firebase-friendship-repository";
 import { FirebaseHikayeRepository } from "./firebase-hikaye-repository";
@@ -37,6 +40,7 @@ function kaydeden(yanit = "{}") {
     arkadaslik: new FirebaseFriendshipRepository(secenekler),
     hikaye: new FirebaseHikayeRepository(secenekler),
     dm: new FirebaseDirectMessageRepository(secenekler),
+    secki: new FirebaseEditorialSelectionRepository(secenekler),
   };
 }
 
@@ -190,6 +194,25 @@ describe("social-action wrappers send their exact bodies", () => {
       (d) => d.dm.deleteMessage("ben_o", "m1", "forEveryone"),
       `{"action":"deleteDirectMessage","conversationId":"ben_o","messageId":"m1","mode":"forEveryone"}`,
     ],
+    [
+      "createEditorialSelection for a week",
+      (d) =>
+        d.secki
+          .secimOlustur(seckiDonemAnahtari("weekly", Zaman.yereldan(2024, 12, 30, 9)), "p1", "weekly")
+          .catch(() => undefined),
+      `{"action":"createEditorialSelection","type":"weekly","postId":"p1","periodKey":"2025-W01"}`,
+    ],
+    [
+      "createEditorialSelection for an editor's choice",
+      (d) =>
+        d.secki.secimOlustur(seckiDonemAnahtari("editorChoice"), "p1", "editorChoice").catch(() => undefined),
+      `{"action":"createEditorialSelection","type":"editorChoice","postId":"p1"}`,
+    ],
+    [
+      "deactivateEditorialSelection",
+      (d) => d.secki.pasiflestir("s1"),
+      `{"action":"deactivateEditorialSelection","selectionId":"s1"}`,
+    ],
   ])("%s", async (_ad, cagri, govde) => {
     const d = kaydeden();
     await cagri(d);
@@ -266,6 +289,16 @@ describe("answers the wrappers read", () => {
     [`{"conversationId":7}`, null],
   ])("a conversation answered %s", async (yanit, beklenen) => {
     const sonuc = kaydeden(yanit).dm.ensureConversation("o");
+    if (beklenen === null) await expect(sonuc).rejects.toBeInstanceOf(TypeError);
+    else expect(await sonuc).toBe(beklenen);
+  });
+
+  it.each<[string, string | null]>([
+    [`{"selectionId":"s9"}`, "s9"],
+    [`{}`, null],
+    [`{"selectionId":null}`, null],
+  ])("a selection answered %s", async (yanit, beklenen) => {
+    const sonuc = kaydeden(yanit).secki.secimOlustur("2025-03", "p1", "monthly");
     if (beklenen === null) await expect(sonuc).rejects.toBeInstanceOf(TypeError);
     else expect(await sonuc).toBe(beklenen);
   });
