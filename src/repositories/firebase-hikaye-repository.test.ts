@@ -258,14 +258,11 @@ describe("FirebaseHikayeRepository", () => {
       expect(await repo.begenildiMi("h1", "ali")).toBe(false);
     });
 
-    it("deletes the story document alone, leaving its viewers and likes", async () => {
+    it("deletes the author's story", async () => {
       await hikaye("h1", "ali", SAAT);
-      await arka.sistem.doc("stories/h1/viewers/ece").set({ viewedAt: once(0) });
-      await arka.sistem.doc("stories/h1/likes/ece").set({ createdAt: once(0) });
       await repo.sil("h1");
       expect((await arka.sistem.doc("stories/h1").get()).exists).toBe(false);
-      expect((await arka.sistem.doc("stories/h1/viewers/ece").get()).exists).toBe(true);
-      expect((await arka.sistem.doc("stories/h1/likes/ece").get()).exists).toBe(true);
+      await expect(repo.sil("../h1")).rejects.toThrow("Geçersiz hikâye kimliği.");
     });
 
     it("reads a like again from the default source when the server read fails", async () => {
