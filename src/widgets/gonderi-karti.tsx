@@ -48,7 +48,8 @@ export interface GonderiKartiProps {
   yazarDogrulandi: boolean;
   yazarFotografUrl: string | null;
   etkilesim: GonderiEtkilesimDurumu;
-  onDuzenle: Eylem;
+  /** None leaves "Düzenle" out (no composer to open). */
+  onDuzenle: Eylem | null;
   onSil: Eylem;
   onYazaraDokun: Eylem;
   onTepki: (tepki: GonderiTepkisi) => void;
@@ -257,7 +258,8 @@ export function GonderiKarti(p: GonderiKartiProps) {
 
   const menu: MenuGirdisi[] = [];
   if (g.kendiGonderimMi) {
-    menu.push({ deger: "duzenle", etiket: "Düzenle", ikon: <EditOutlined />, eylem: p.onDuzenle });
+    if (p.onDuzenle)
+      menu.push({ deger: "duzenle", etiket: "Düzenle", ikon: <EditOutlined />, eylem: p.onDuzenle });
     menu.push({ deger: "sil", etiket: "Sil", ikon: <DeleteOutlined />, eylem: p.onSil });
   }
   if (p.seckiYetkisi) {

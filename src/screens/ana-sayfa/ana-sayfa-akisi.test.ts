@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  anaSayfaKur,
+  gonderiKoy,
+  gonderiYap,
+  uyeKaydi,
+  type AnaSayfaOrtami,
+} from "../../../test/helpers/ana-sayfa-ortami";
+import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../../test/helpers/yerel-arka-uc";
+import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import { DbError, type DbErrorCode } from "../../platform/backend/errors";
+import { FirebaseFavoriteRepository } from "../../repositories/firebase-favorite-repository";
+import { FirebaseReactionRepository } from "../../repositories/firebase-reaction-repository";
+
+let arka: TestArkaUc;
+let ali: TestUye;
+let veli: TestUye;
+let aliKaydi: KullaniciModeli;
+let ev: AnaSayfaOrtami | null = null;
+
+beforeEach(async () => {
+  arka = await yeniTestArkaUc();
+  ali = await arka.uye({ uid: "ali" });
+  veli = await arka.uye({ uid: "veli" });
+  aliKaydi = await uyeKaydi(arka, ali, { activePostCount: 1 });
+  await uyeKaydi(arka, veli, { activePostCount: 1 });
+});
+
+afterEach(async () => {
+  ev?.kapat();
+  ev = null;
+  await arka.kapat();
+});
+
+/** "n" of every shown post, in order: the seeded posts are named after their second. */
+const gosterilen = (e: AnaSayfaOrtami) => e.y.durum.gonderiler.map((g) => g.id);
+const idler = (...n: number[]) => n.map((i) => `p${i}`);
+const aralik = (ust: number, alt: number) => Array.from({ length: ust - alt + 1 }, (_, i) => ust - i);
+
+/** Others' posts p1..pN, and the member's own old post p0, which gives the member an active post. */
+async function tohumla(sayi: number) {
+  await gonderiKoy(arka, gonderiYap("p0", "ali", 0));
+  for (let n = 1; n <= sayi; n++) await gonderiKoy(arka, gonderiYap(`p${n}`, "veli", n));
+}
+
+describe("the feed: live first page, later pages and the member's own publications", () => {
+  it("merges by id without dropping, duplicating or mis-ordering posts as pages and new posts arrive", async () => {
+    await tohumla(45);
+    await gonderiKoy(arka, gonderiYap("taslak", "ali", 50, { publicationStatus: "draft" }));
+    ev = anaSayfaKur(ali, aliKaydi);
+    const s = ev.y.durum;
+
+    // The live page of 20, and the member's own old post at its date's place; never the draft.
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 26)), "p0"]));
+    expect([s.yukleniyor, s.dahaVar]).toEqual([false, true]);
+
+    await ev.y.akis.devaminiYukle();
+    expect(gosterilen(ev)).toEqual([...idler(...aralik(45, 6)), "p0"]);
+
+    // A new post pushes p26 out of the live window; it still lies between the live page and the extra page.
+    await gonderiKoy(arka, gonderiYap("p46", "veli", 46));
+    await vi.waitFor(() => expect(gosterilen(ev!)[0]).toBe("p46"));
+    expect(gosterilen(ev)).toEqual([...idler(...aralik(46, 6)), "p0"]);
+
+    await ev.y.akis.devaminiYukle();
+    expect(gosterilen(ev)).toEqual([...idler(...aralik(46, 1)), "p0"]);
+    expect(s.dahaVar).toBe(false);
+  });
+
+  it("a refresh moves the cursor back to the live page, so the second page is read again and merged once", async () => {
+    await tohumla(30);
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(21));
+    await ev.y.akis.devaminiYukle();
+    expect(gosterilen(ev)).toEqual(idler(...aralik(30, 0)));
+
+    await ev.y.akis.yenile();
+    expect(ev.y.durum.ekGonderiler).toEqual([]);
+    await vi.waitFor(() => expect(ev!.y.durum.sonBelge?.id).toBe("p11"));
+    await ev.y.akis.devaminiYukle();
+    expect(gosterilen(ev)).toEqual(idler(...aralik(30, 0)));
+  });
+
+  it("a post in both the live page and an extra page is shown once, with the extra page's copy", async () => {
+    await tohumla(3);
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(4));
+    const kopya = gonderiYap("p2", "veli", 2, { baslik: "Ek sayfadaki kopya" });
+    ev.y.durum.ekGonderiler = [kopya];
+    ev.y.akis.akisListesiniBirlestir();
+    expect(gosterilen(ev)).toEqual(idler(3, 2, 1, 0));
+    expect(ev.y.durum.gonderiler[1]).toBe(kopya);
+  });
+
+  it("the member's own like and save show on every page, not only the first", async () => {
+    await tohumla(25);
+    await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p3", "begendi", "ali");
+    await new FirebaseFavoriteRepository({ db: ali.db }).degistir("p3", "ali");
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(ev!.y.durum.kaydedilenIdler.has("p3")).toBe(true));
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(21));
+    await ev.y.akis.devaminiYukle();
+    const p3 = ev.y.durum.gonderiler.find((g) => g.id === "p3")!;
+    await vi.waitFor(() => expect(ev!.y.durum.etkilesim.durum(p3).aktifTepki).toBe("begendi"));
+    expect(ev.y.durum.etkilesim.durum(p3).kaydedildi).toBe(true);
+  });
+
+  it("fills the author cache, the follow states and the previews once per author and post", async () => {
+    await tohumla(2);
+    await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");
+    ev = anaSayfaKur(ali, aliKaydi);
+    const s = ev.y.durum;
+    await vi.waitFor(() => expect(s.gonderiler.find((g) => g.id === "p2")?.begeniSayisi).toBe(1));
+    await vi.waitFor(() => expect(s.tepkiVerenOnizlemeleri.get("p2")?.map((k) => k.uid)).toEqual(["ali"]));
+    expect(s.yazarlar.get("veli")?.gorunenAd).toBe("Mahlas veli");
+    expect(s.takipDurumlari.get("veli")).toBe(false);
+    expect(s.takipDurumlari.has("ali")).toBe(false);
+    expect(s.tepkiVerenOnizlemeleri.has("p1")).toBe(false);
+  });
+});
+
+describe("feed errors", () => {
+  // The count is the back end's: a member has an active post when one of theirs is published.
+  it.each<[string, DbErrorCode, boolean, string | null, number]>([
+    [
+      "refused for a member without an active post: the gate, no sentence",
+      "permission-denied",
+      false,
+      null,
+      0,
+    ],
+    [
+      "refused for a member with an active post: the general sentence",
+      "permission-denied",
+      true,
+      "Gönderiler yüklenemedi. Lütfen tekrar deneyin.",
+      1,
+    ],
+    ["unavailable", "unavailable", true, "Gönderiler yüklenemedi. İnternet bağlantınızı kontrol edin.", 1],
+    ["anything else", "internal", true, "Gönderiler yüklenemedi. Lütfen tekrar deneyin.", 1],
+  ])("%s", async (_ad, kod, yayinVar, cumle, sonSayi) => {
+    if (yayinVar) await gonderiKoy(arka, gonderiYap("a1", "ali", 1));
+    ev = anaSayfaKur(ali, aliKaydi, { baslat: false });
+    await ev.y.akis.akisHatasiniIsle(new DbError(kod));
+    expect([ev.y.durum.akisHatasi, ev.y.durum.activePostCount, ev.y.durum.yukleniyor]).toEqual([
+      cumle,
+      sonSayi,
+      false,
+    ]);
+  });
+
+  it("a refresh of a member without an active post does nothing until the count rises", async () => {
+    const kayit = await uyeKaydi(arka, ali, { activePostCount: 0 });
+    for (const n of [1, 2]) await gonderiKoy(arka, gonderiYap(`p${n}`, "veli", n));
+    ev = anaSayfaKur(ali, kayit);
+    await vi.waitFor(() => expect(ev!.y.durum.gonderiler.length).toBe(2));
+    ev.y.durum.ekGonderiler = [gonderiYap("x", "veli", 9)];
+    await ev.y.akis.yenile();
+    expect(ev.y.durum.ekGonderiler.length).toBe(1);
+    await gonderiKoy(arka, gonderiYap("a1", "ali", 10));
+    await vi.waitFor(() => expect(ev!.y.durum.activePostCount).toBe(1));
+    await vi.waitFor(() => expect(ev!.y.durum.ekGonderiler).toEqual([]));
+  });
+});
