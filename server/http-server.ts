@@ -84,6 +84,10 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
   const log = options.log ?? consoleLog;
   const app = options.appDir ? new StaticApp(options.appDir) : null;
   const server = createServer();
+  // Idle connections stay open longer than a client's pause between requests, so that a request on a reused
+  // connection does not meet one the server has just closed.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port, options.host, () => {
