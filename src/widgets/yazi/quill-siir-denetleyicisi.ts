@@ -1,0 +1,87 @@
+// The composer's editor controller over one editor instance.
+import type { Quill } from "./quill-yukleyici";
+import type { SecimAraligi, SecimStili, SiirDenetleyicisi } from "./siir-denetleyicisi";
+
+const SATIR_OZELLIKLERI = new Set(["align"]);
+
+export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
+  private sonSecim: SecimAraligi = { index: 0, length: 0 };
+  private readonly dinleyiciler = new Set<() => void>();
+  private readonly degisti = (...args: unknown[]) => {
+    if (args[0] === "selection-change") {
+      const aralik = args[1] as SecimAraligi | null;
+      if (aralik) this.sonSecim = { index: aralik.index, length: aralik.length };
+    } else {
+      // The editor reports the moved cursor in a selection change of its own right after.
+      this.sonSecim = this.sinirla(this.sonSecim);
+    }
+    for (const d of [...this.dinleyiciler]) d();
+  };
+
+  constructor(private readonly quill: Quill) {
+    quill.on("editor-change", this.degisti);
+  }
+
+  private sinirla(aralik: SecimAraligi): SecimAraligi {
+    const uzunluk = this.quill.getLength();
+    const index = Math.max(0, Math.min(aralik.index, uzunluk - 1));
+    return { index, length: Math.max(0, Math.min(aralik.length, uzunluk - 1 - index)) };
+  }
+
+  islemler(): unknown[] {
+    return this.quill.getContents().ops.map((o) => structuredClone(o));
+  }
+
+  duzMetin(): string {
+    return this.quill.getText();
+  }
+
+  secim(): SecimAraligi {
+    return this.sonSecim;
+  }
+
+  secimiAyarla(index: number, length = 0): void {
+    this.sonSecim = this.sinirla({ index, length });
+    this.quill.setSelection(this.sonSecim.index, this.sonSecim.length, "api");
+  }
+
+  seciliStil(): SecimStili {
+    const { index, length } = this.sinirla(this.sonSecim);
+    return this.quill.getFormat(index, length);
+  }
+
+  bicimle(anahtar: string, deger: unknown): void {
+    const { index, length } = this.sinirla(this.sonSecim);
+    const yeni = deger ?? false;
+    if (SATIR_OZELLIKLERI.has(anahtar)) {
+      this.quill.formatLine(index, length, anahtar, yeni, "user");
+    } else if (length > 0) {
+      this.quill.formatText(index, length, anahtar, yeni, "user");
+    } else {
+      // A cursor: the style applies to what is typed next.
+      this.quill.setSelection(index, 0, "silent");
+      this.quill.format(anahtar, yeni, "user");
+    }
+  }
+
+  metinDegistir(index: number, length: number, metin: string): void {
+    const aralik = this.sinirla({ index, length });
+    if (aralik.length > 0) this.quill.deleteText(aralik.index, aralik.length, "user");
+    this.quill.insertText(aralik.index, metin, "user");
+    this.secimiAyarla(aralik.index + metin.length, 0);
+  }
+
+  dinle(dinleyici: () => void): () => void {
+    this.dinleyiciler.add(dinleyici);
+    return () => this.dinleyiciler.delete(dinleyici);
+  }
+
+  odakla(): void {
+    this.quill.focus();
+  }
+
+  birak(): void {
+    this.quill.off("editor-change", this.degisti);
+    this.dinleyiciler.clear();
+  }
+}
