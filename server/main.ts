@@ -87,6 +87,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") {
+    console.error("Bu port kullanımda; VELAME_PORT ile başka bir port seçin (0: boş bir port).");
+  } else console.error(error instanceof SettingsError ? error.message : error);
   process.exit(1);
 });
