@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { gonderiBelgesiYaz } from "../../src/models/gonderi-belgesi";
 import { GonderiModeli, type GonderiModeliAlanlari } from "../../src/models/gonderi-modeli";
-import { kullaniciBelgesiYaz } from "../../src/models/kullanici-belgesi";
+import { kullaniciAramaBelgesi, kullaniciBelgesiYaz } from "../../src/models/kullanici-belgesi";
 import { KullaniciModeli } from "../../src/models/kullanici-modeli";
 import { Navigator, type Rota } from "../../src/navigasyon";
 import {
@@ -67,6 +67,8 @@ export async function uyeKaydi(
     ...ek,
   });
   await arka.sistem.doc(`users/${uye.uid}`).set(kullaniciBelgesiYaz(k));
+  await arka.sistem.doc(`userSearch/${uye.uid}`).set(kullaniciAramaBelgesi(k));
+  await arka.sistem.doc(`usernames/${k.kullaniciAdi}`).set({ uid: uye.uid });
   return k;
 }
 
