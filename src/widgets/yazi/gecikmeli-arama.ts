@@ -2,8 +2,8 @@
 // only while no newer search of the same kind has been scheduled and the screen is still shown.
 
 export interface Zamanlayici {
-  /** Runs `is` after `ms`; the answer cancels it. */
-  sonra(ms: number, is: () => void): () => void;
+  /** Runs `is` after `ms`; the answer cancels it. What `is` answers (the search it started) is the caller's. */
+  sonra(ms: number, is: () => unknown): () => void;
 }
 
 export const tarayiciZamanlayicisi: Zamanlayici = {
@@ -36,7 +36,7 @@ export class GecikmeliArama {
     const no = ++this.no;
     this.bekleyen = this.zamanlayici.sonra(ARAMA_BEKLEMESI_MS, () => {
       this.bekleyen = null;
-      void this.ara(metin, () => no === this.no && this.halaGosteriliyor());
+      return this.ara(metin, () => no === this.no && this.halaGosteriliyor());
     });
   }
 
