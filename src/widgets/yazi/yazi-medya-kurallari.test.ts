@@ -3,7 +3,7 @@ import { MedyaBilgisi, type MedyaTuru } from "../../models/medya-bilgisi";
 import { CihazHatasi } from "../../platform/device/medya-secici";
 import { kameraHatasiMetni, medyaEklemeKarari, medyaListesineEkle } from "./yazi-medya-kurallari";
 
-const oge = (tip: MedyaTuru, ad = tip) => new MedyaBilgisi({ ad, tip, veri: new Uint8Array([1]) });
+const oge = (tip: MedyaTuru, ad: string = tip) => new MedyaBilgisi({ ad, tip, veri: new Uint8Array([1]) });
 
 describe("medyaEklemeKarari", () => {
   const engel = "Video bulunan gönderiye başka medya eklenemez.";
