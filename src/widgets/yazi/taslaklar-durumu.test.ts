@@ -5,6 +5,7 @@ import { GonderiModeli } from "../../models/gonderi-modeli";
 import { kullaniciBelgesiYaz } from "../../models/kullanici-belgesi";
 import { KullaniciModeli } from "../../models/kullanici-modeli";
 import { MedyaBilgisi, MedyaOptimizasyonBilgisi } from "../../models/medya-bilgisi";
+import { Timestamp } from "../../platform/backend/timestamp";
 import { FirebasePostRepository } from "../../repositories/firebase-post-repository";
 import { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
 import { gunlukSessiz } from "../../utils/gunluk";
@@ -105,7 +106,9 @@ describe("TaslaklarDurumu", () => {
     const belge = await sakli(taslak(1).id);
     expect(belge?.publicationStatus).toBe(saklanan);
     expect(belge?.ownerPrivate).toBe(true);
-    expect(belge?.scheduledAt?.toMicros?.() ?? null).toBe(saklanan === "scheduled" ? aday.mikro : null);
+    expect((belge?.scheduledAt as Timestamp | null | undefined)?.toMicros() ?? null).toBe(
+      saklanan === "scheduled" ? aday.mikro : null,
+    );
   });
 
   it("uploads the items that hold bytes, keeps stored ones and drops items with neither", async () => {
