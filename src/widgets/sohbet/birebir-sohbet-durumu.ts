@@ -1,0 +1,486 @@
+// The state of one open chat, without its view: the live newest page and the older pages, the member's pending
+// messages until their stored copies come back, sending and its retries, replies, edits, deletions, photos and
+// voice messages. The back end writes every message; this only reads and calls the social actions.
+import type { DmMesajTipi } from "../../models/dm-mesaji";
+import { DmMesaji } from "../../models/dm-mesaji";
+import type { DmSayfasi } from "../../models/dm-sayfasi";
+import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import type { QueryDocSnapshot, Unsubscribe } from "../../platform/backend/document-db";
+import {
+  FirebaseDirectMessageRepository,
+  type DmSilmeKipi,
+} from "../../repositories/firebase-direct-message-repository";
+import type { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
+import { DegisimBildirici } from "../../services/degisim-bildirici";
+import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
+import { gunluk } from "../../utils/gunluk";
+import { guvenliKes } from "../../utils/turkce";
+import { Zaman } from "../../utils/zaman";
+import type { FotografKaynagi, SohbetCihazlari } from "./sohbet-cihazlari";
+
+export const AZAMI_MESAJ_UZUNLUGU = 2000;
+const YANIT_ONIZLEME_SINIRI = 160;
+
+/** One outgoing message whose stored copy has not been seen yet; replaced, never changed. */
+export interface YerelTaslak {
+  readonly requestId: string;
+  readonly text: string;
+  readonly tip: DmMesajTipi;
+  readonly durum: "gonderiliyor" | "basarisiz";
+  readonly mediaUrl: string | null;
+  readonly storagePath: string | null;
+  readonly durationMs: number | null;
+  /** The reply it was first sent with, so that a retry sends the very same message. */
+  readonly replyToMessageId: string | null;
+  readonly replyPreview: string | null;
+  readonly olusturma: Zaman;
+}
+
+type TaslakIcerigi = Omit<YerelTaslak, "requestId" | "durum" | "olusturma">;
+
+export type SohbetSatiri =
+  | {
+      readonly tur: "taslak";
+      readonly anahtar: string;
+      readonly mesaj: DmMesaji;
+      readonly basarisiz: boolean;
+    }
+  | { readonly tur: "belge"; readonly anahtar: string; readonly mesaj: DmMesaji };
+
+export interface GonderimIstegi {
+  /** The input field's text when not given. */
+  text?: string;
+  messageType?: DmMesajTipi;
+  mediaUrl?: string;
+  storagePath?: string;
+  durationMs?: number;
+}
+
+export interface SohbetUyarisi {
+  metin: string;
+  /** "Tekrar gönder" on the snack bar. */
+  yeniden?: () => void;
+}
+
+export interface BirebirSohbetSecenekleri {
+  aktifUid: string;
+  conversationId: string;
+  karsiKullanici: KullaniciModeli;
+  directMessageRepository: FirebaseDirectMessageRepository;
+  userRepository: FirebaseUserRepository;
+  storageServisi: FirebaseStorageServisi;
+  cihazlar: SohbetCihazlari;
+  /** Shows a failure to the member; called only while the chat is shown. */
+  uyar: (uyari: SohbetUyarisi) => void;
+}
+
+/** The text of the input field, apart, so that typing redraws the field and not the list. */
+export class SohbetGirdisi extends DegisimBildirici {
+  private _metin = "";
+
+  get metin(): string {
+    return this._metin;
+  }
+
+  ayarla(metin: string): void {
+    const kisitli = metin.slice(0, AZAMI_MESAJ_UZUNLUGU);
+    if (kisitli === this._metin) return;
+    this._metin = kisitli;
+    this.bildir();
+  }
+}
+
+/** The quoted text of a reply: the message's text, or a label by its kind; at most 160 characters. */
+export function yanitOnizlemesi(mesaj: DmMesaji): string {
+  const metin =
+    mesaj.text.trim() !== ""
+      ? mesaj.text
+      : mesaj.tip === "image"
+        ? "Fotoğraf"
+        : mesaj.tip === "audio"
+          ? "Sesli mesaj"
+          : "Mesaj";
+  return guvenliKes(metin, YANIT_ONIZLEME_SINIRI);
+}
+
+export type MesajMenuSecenegi = "yanitla" | "duzenle" | "kopyala" | "sil";
+
+/** The entries of a stored message's menu, in their order. */
+export function mesajMenusu(mesaj: DmMesaji, aktifUid: string): MesajMenuSecenegi[] {
+  const silinmis = mesaj.deletedForEveryone;
+  const secenekler: MesajMenuSecenegi[] = [];
+  if (!silinmis) secenekler.push("yanitla");
+  if (!silinmis && mesaj.senderUid === aktifUid && (mesaj.tip === "text" || mesaj.tip === "storyReply")) {
+    secenekler.push("duzenle");
+  }
+  if (!silinmis && mesaj.text.trim() !== "") secenekler.push("kopyala");
+  secenekler.push("sil");
+  return secenekler;
+}
+
+/** "forEveryone" only for the member's own messages. */
+export function silmeSecenekleri(mesaj: DmMesaji, aktifUid: string): DmSilmeKipi[] {
+  return mesaj.senderUid === aktifUid ? ["forMe", "forEveryone"] : ["forMe"];
+}
+
+function ayniIcerik(a: TaslakIcerigi, b: TaslakIcerigi): boolean {
+  return (
+    a.text === b.text &&
+    a.tip === b.tip &&
+    a.mediaUrl === b.mediaUrl &&
+    a.storagePath === b.storagePath &&
+    a.durationMs === b.durationMs &&
+    a.replyToMessageId === b.replyToMessageId &&
+    a.replyPreview === b.replyPreview
+  );
+}
+
+export class BirebirSohbetDurumu extends DegisimBildirici {
+  readonly girdi = new SohbetGirdisi();
+  /** Stored message documents, newest first: the live first page, then the older pages loaded. */
+  docs: readonly QueryDocSnapshot[] = [];
+  /** Pending messages, newest first. */
+  taslaklar: readonly YerelTaslak[] = [];
+  cursor: QueryDocSnapshot | null = null;
+  hasMore = false;
+  loadingMore = false;
+  sending = false;
+  replyTo: DmMesaji | null = null;
+  karsiKullanici: KullaniciModeli;
+  /** Rows put above the list by older pages, so that the view keeps its place when they arrive. */
+  ustteEklenen = 0;
+
+  private readonly s: BirebirSohbetSecenekleri;
+  private readonly mesajlar = new WeakMap<QueryDocSnapshot, DmMesaji>();
+  private abonelikler: Unsubscribe[] = [];
+  private gosteriliyor = false;
+  private suren: Promise<void> | null = null;
+  private _satirlar: SohbetSatiri[] | null = null;
+
+  constructor(secenekler: BirebirSohbetSecenekleri) {
+    super();
+    this.s = secenekler;
+    this.karsiKullanici = secenekler.karsiKullanici;
+  }
+
+  get aktifUid(): string {
+    return this.s.aktifUid;
+  }
+
+  get hala(): boolean {
+    return this.gosteriliyor;
+  }
+
+  /** Opening: the live first page, the other member's document and the first read mark. */
+  baslat(): void {
+    if (this.gosteriliyor) return;
+    this.gosteriliyor = true;
+    this.abonelikler = [
+      this.s.directMessageRepository.messageFirstPage(
+        this.s.conversationId,
+        (sayfa) => this.ilk(sayfa),
+        (e) => gunluk.debug("Sohbet mesajları dinlenemedi: ", e),
+      ),
+      this.s.userRepository.profilAkisi(
+        this.s.karsiKullanici.uid,
+        (kullanici) => {
+          if (!this.gosteriliyor || !kullanici) return;
+          this.karsiKullanici = kullanici;
+          this.bildir();
+        },
+        (e) => gunluk.debug("Sohbet kişisi dinlenemedi: ", e),
+      ),
+    ];
+    void this.oku();
+  }
+
+  /** Closing: every listener ends and no later answer changes anything. */
+  birak(): void {
+    this.gosteriliyor = false;
+    for (const birak of this.abonelikler.splice(0)) birak();
+  }
+
+  mesaj(belge: QueryDocSnapshot): DmMesaji {
+    let m = this.mesajlar.get(belge);
+    if (!m) {
+      m = DmMesaji.fromDoc(belge);
+      this.mesajlar.set(belge, m);
+    }
+    return m;
+  }
+
+  private gizliMi(belge: QueryDocSnapshot): boolean {
+    return this.mesaj(belge).deletedFor.includes(this.s.aktifUid);
+  }
+
+  /** Pending messages, then the stored ones, newest first; messages the member deleted for themselves are left out. */
+  get satirlar(): readonly SohbetSatiri[] {
+    if (this._satirlar) return this._satirlar;
+    const satirlar: SohbetSatiri[] = this.taslaklar.map((t) => ({
+      tur: "taslak",
+      anahtar: `t:${t.requestId}`,
+      basarisiz: t.durum === "basarisiz",
+      mesaj: new DmMesaji({
+        id: t.requestId,
+        senderUid: this.s.aktifUid,
+        createdAt: t.olusturma,
+        text: t.text,
+        tip: t.tip,
+        deletedForEveryone: false,
+        deletedFor: [],
+        durum: t.durum,
+      }),
+    }));
+    for (const belge of this.docs) {
+      if (!this.gizliMi(belge))
+        satirlar.push({ tur: "belge", anahtar: `b:${belge.id}`, mesaj: this.mesaj(belge) });
+    }
+    this._satirlar = satirlar;
+    return satirlar;
+  }
+
+  protected override bildir(): void {
+    this._satirlar = null;
+    super.bildir();
+  }
+
+  /**
+   * One event of the live first page. Every document already listed that the page no longer holds stays where it
+   * was: a message pushed out of the newest 30 by a new one keeps its place above them instead of vanishing.
+   */
+  ilk(sayfa: DmSayfasi): void {
+    if (!this.gosteriliyor) return;
+    const sayfadakiler = new Set(sayfa.belgeler.map((b) => b.id));
+    this.docs = [...sayfa.belgeler, ...this.docs.filter((b) => !sayfadakiler.has(b.id))];
+    this.cursor = sayfa.sonBelge;
+    this.hasMore = sayfa.dahaVar;
+    const gelenler = new Set<string>();
+    for (const belge of sayfa.belgeler) {
+      const kimlik = this.mesaj(belge).requestId;
+      if (kimlik !== null) gelenler.add(kimlik);
+    }
+    this.taslaklar = this.taslaklar.filter((t) => !gelenler.has(t.requestId));
+    this.bildir();
+    void this.oku();
+  }
+
+  /** The next older page; one at a time, and a failure only ends the loading row. */
+  async sonraki(): Promise<void> {
+    if (this.loadingMore || !this.hasMore || !this.cursor) return;
+    const imlec = this.cursor;
+    this.loadingMore = true;
+    this.bildir();
+    try {
+      const sayfa = await this.s.directMessageRepository.messageNextPage(this.s.conversationId, imlec);
+      if (!this.gosteriliyor) return;
+      const listede = new Set(this.docs.map((b) => b.id));
+      const yeniler = sayfa.belgeler.filter((b) => !listede.has(b.id));
+      this.docs = [...this.docs, ...yeniler];
+      this.ustteEklenen += yeniler.filter((b) => !this.gizliMi(b)).length;
+      this.cursor = sayfa.sonBelge;
+      this.hasMore = sayfa.dahaVar;
+    } catch (e) {
+      gunluk.debug("Eski mesajlar yüklenemedi: ", e);
+    } finally {
+      this.loadingMore = false;
+      if (this.gosteriliyor) this.bildir();
+    }
+  }
+
+  /** The read mark; its failures change nothing. */
+  async oku(): Promise<void> {
+    try {
+      await this.s.directMessageRepository.markRead(this.s.conversationId);
+    } catch (e) {
+      gunluk.debug("Sohbet okundu olarak işaretlenemedi: ", e);
+    }
+  }
+
+  yanitla(mesaj: DmMesaji | null): void {
+    this.replyTo = mesaj;
+    this.bildir();
+  }
+
+  /** The reply fields of the next outgoing message. */
+  gonderiEkleri(): { replyToMessageId?: string; replyPreview?: string } {
+    if (!this.replyTo) return {};
+    return { replyToMessageId: this.replyTo.id, replyPreview: yanitOnizlemesi(this.replyTo) };
+  }
+
+  /**
+   * Sends a new message. Its request id is new, unless a failed pending message holds exactly the same message,
+   * which then goes again under its own id; a different message never takes another's id. A text send while
+   * another send runs is dropped; a photo or voice message, already uploaded, waits for it instead.
+   */
+  async gonder(istek: GonderimIstegi = {}): Promise<void> {
+    const tip = istek.messageType ?? "text";
+    const metin = (istek.text ?? this.girdi.metin).trim();
+    if (tip === "text" && (metin === "" || metin.length > AZAMI_MESAJ_UZUNLUGU)) return;
+    if (this.sending) {
+      if (istek.mediaUrl === undefined) return;
+      while (this.sending && this.suren) await this.suren;
+      if (!this.gosteriliyor) return;
+    }
+    const ekler = this.gonderiEkleri();
+    const icerik: TaslakIcerigi = {
+      text: metin,
+      tip,
+      mediaUrl: istek.mediaUrl ?? null,
+      storagePath: istek.storagePath ?? null,
+      durationMs: istek.durationMs ?? null,
+      replyToMessageId: ekler.replyToMessageId ?? null,
+      replyPreview: ekler.replyPreview ?? null,
+    };
+    const ayni = this.taslaklar.find((t) => t.durum === "basarisiz" && ayniIcerik(t, icerik));
+    await this.calistir(ayni?.requestId ?? FirebaseDirectMessageRepository.newRequestId(), icerik);
+  }
+
+  /** Sends a pending message again, exactly as it first went; nothing while another send runs. */
+  async yenidenGonder(requestId: string): Promise<void> {
+    if (this.sending) return;
+    const taslak = this.taslaklar.find((t) => t.requestId === requestId);
+    if (!taslak) return;
+    await this.calistir(requestId, taslak);
+  }
+
+  private async calistir(requestId: string, icerik: TaslakIcerigi): Promise<void> {
+    this.sending = true;
+    let bitti!: () => void;
+    this.suren = new Promise((coz) => (bitti = coz));
+    const varolan = this.taslaklar.some((t) => t.requestId === requestId);
+    this.taslaklar = varolan
+      ? this.taslaklar.map((t) => (t.requestId === requestId ? { ...t, durum: "gonderiliyor" } : t))
+      : [{ ...icerik, requestId, durum: "gonderiliyor", olusturma: Zaman.simdi() }, ...this.taslaklar];
+    this.bildir();
+    try {
+      await this.s.directMessageRepository.send(this.karsiUid, icerik.tip, icerik.text, {
+        requestId,
+        mediaUrl: icerik.mediaUrl ?? undefined,
+        storagePath: icerik.storagePath ?? undefined,
+        durationMs: icerik.durationMs ?? undefined,
+        replyToMessageId: icerik.replyToMessageId ?? undefined,
+        replyPreview: icerik.replyPreview ?? undefined,
+      });
+      if (this.gosteriliyor) this.gitti(icerik);
+    } catch (e) {
+      gunluk.debug("Mesaj gönderilemedi: ", e);
+      if (!this.gosteriliyor) return;
+      // A stored copy that came back meanwhile means the message did go, whatever the answer said.
+      if (!this.taslaklar.some((t) => t.requestId === requestId)) {
+        this.gitti(icerik);
+        return;
+      }
+      this.taslaklar = this.taslaklar.map((t) =>
+        t.requestId === requestId ? { ...t, durum: "basarisiz" } : t,
+      );
+      this.s.uyar({ metin: "Mesaj gönderilemedi.", yeniden: () => void this.yenidenGonder(requestId) });
+    } finally {
+      this.sending = false;
+      this.suren = null;
+      bitti();
+      if (this.gosteriliyor) this.bildir();
+    }
+  }
+
+  /** The field empties only while it still holds what went: a text typed since, or beside a photo, stays. */
+  private gitti(icerik: TaslakIcerigi): void {
+    if (icerik.text !== "" && this.girdi.metin.trim() === icerik.text) this.girdi.ayarla("");
+    if (this.replyTo !== null && this.replyTo.id === icerik.replyToMessageId) this.replyTo = null;
+  }
+
+  private get karsiUid(): string {
+    return this.s.karsiKullanici.uid;
+  }
+
+  /** A photo: picked, uploaded (no pending message meanwhile), then sent. */
+  async fotografGonder(kaynak: FotografKaynagi): Promise<void> {
+    let yuklenen;
+    try {
+      const dosya = await this.s.cihazlar.fotografSec(kaynak);
+      if (!dosya || !this.gosteriliyor) return;
+      yuklenen = await this.s.storageServisi.dmDosyaYukle({
+        konusmaId: this.s.conversationId,
+        dosya,
+        icerikTuru: "image/jpeg",
+        uid: this.s.aktifUid,
+        uzanti: "jpg",
+      });
+    } catch (e) {
+      gunluk.debug("Fotoğraf yüklenemedi: ", e);
+      if (this.gosteriliyor) this.s.uyar({ metin: "Fotoğraf gönderilemedi." });
+      return;
+    }
+    if (!this.gosteriliyor) return;
+    await this.gonder({
+      text: "",
+      messageType: "image",
+      mediaUrl: yuklenen.url,
+      storagePath: yuklenen.yol ?? undefined,
+    });
+  }
+
+  /** A finished recording: measured, uploaded, then sent; an empty path sends nothing. */
+  async sesGonder(yol: string | null | undefined): Promise<void> {
+    if (!yol) return;
+    let sureMs: number | null;
+    let yuklenen;
+    try {
+      const olcer = this.s.cihazlar.oynatici();
+      try {
+        sureMs = await olcer.sureOku({ yol });
+      } finally {
+        olcer.birak();
+      }
+      yuklenen = await this.s.storageServisi.dmDosyaYukle({
+        konusmaId: this.s.conversationId,
+        dosya: await this.s.cihazlar.dosya(yol),
+        icerikTuru: "audio/mp4",
+        uid: this.s.aktifUid,
+        uzanti: "m4a",
+      });
+    } catch (e) {
+      gunluk.debug("Sesli mesaj yüklenemedi: ", e);
+      if (this.gosteriliyor) this.s.uyar({ metin: "Sesli mesaj gönderilemedi." });
+      return;
+    }
+    if (!this.gosteriliyor) return;
+    await this.gonder({
+      text: "",
+      messageType: "audio",
+      mediaUrl: yuklenen.url,
+      storagePath: yuklenen.yol ?? undefined,
+      durationMs: sureMs === null ? undefined : Math.round(sureMs),
+    });
+  }
+
+  /** The edited text shows when the stored message comes back; an empty text sends nothing. */
+  async duzenle(mesaj: DmMesaji, metin: string | null | undefined): Promise<void> {
+    const temiz = (metin ?? "").trim();
+    if (temiz === "") return;
+    try {
+      await this.s.directMessageRepository.edit(this.s.conversationId, mesaj.id, temiz);
+    } catch (e) {
+      gunluk.debug("Mesaj düzenlenemedi: ", e);
+      if (this.gosteriliyor) this.s.uyar({ metin: "Mesaj düzenlenemedi." });
+    }
+  }
+
+  async sil(mesaj: DmMesaji, kip: DmSilmeKipi | null | undefined): Promise<void> {
+    if (!kip) return;
+    try {
+      await this.s.directMessageRepository.deleteMessage(this.s.conversationId, mesaj.id, kip);
+    } catch (e) {
+      gunluk.debug("Mesaj silinemedi: ", e);
+      if (this.gosteriliyor) this.s.uyar({ metin: "Mesaj silinemedi." });
+    }
+  }
+
+  /** Puts a message's text, as written, on the clipboard; nothing is shown either way. */
+  async kopyala(mesaj: DmMesaji): Promise<void> {
+    try {
+      await this.s.cihazlar.pano.yaz(mesaj.text);
+    } catch (e) {
+      gunluk.debug("Mesaj kopyalanamadı: ", e);
+    }
+  }
+}
