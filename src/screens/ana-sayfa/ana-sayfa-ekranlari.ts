@@ -8,6 +8,7 @@ import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { Navigator, RotaTanimi } from "../../navigasyon";
 import type { Unsubscribe } from "../../platform/backend/document-db";
+import type { ProfilServisi } from "../../services/profil-servisi";
 import type { AnaSayfaDepolari } from "./ana-sayfa-depolari";
 
 /** The post handlers a screen that lists posts receives from the home screen. */
@@ -51,6 +52,13 @@ export interface AnaSayfaEkranlari {
       kaydedilenIdler: (sonraki: (idler: Set<string>) => void) => Unsubscribe;
     } & GonderiEylemleri,
   ) => RotaTanimi<unknown>;
+  /** The demo mode's profile, over the in-memory members. */
+  demoProfil?: (a: {
+    uid: string;
+    profilServisi: ProfilServisi;
+    gonderiler: GonderiModeli[];
+    onCikis: () => Promise<void>;
+  }) => RotaTanimi<unknown>;
   kullaniciAksiyonPaneli?: (
     navigator: Navigator,
     a: {

@@ -7,6 +7,7 @@ import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { KullaniciOzeti } from "../../models/kullanici-ozeti";
 import { sayfa } from "../../navigasyon";
 import { DbError } from "../../platform/backend/errors";
+import type { ProfilServisi } from "../../services/profil-servisi";
 import type { SessionServisi } from "../../services/session-servisi";
 import { YetkiServisi } from "../../services/yetki-servisi";
 import { HashtagAraci } from "../../utils/hashtag-araci";
@@ -71,6 +72,7 @@ export class AnaSayfaGezintisi {
     private readonly islemler: GonderiIslemleri,
     private readonly editor: EditorAkisi,
     private readonly yorumlar: YorumIslemleri,
+    private readonly profilServisi: ProfilServisi | null = null,
   ) {}
 
   private get uid(): string {
@@ -91,11 +93,47 @@ export class AnaSayfaGezintisi {
 
   /** Whether a tap on a member can open anything at all. */
   get uyeAcilabilir(): boolean {
+    if (!this.b.depolar) return this.b.ekranlar.demoProfil !== undefined;
     return this.b.ekranlar.profil !== undefined || this.b.ekranlar.kullaniciAksiyonPaneli !== undefined;
+  }
+
+  /** Whether the member's own profile can be opened. */
+  get profilVar(): boolean {
+    return this.b.depolar ? this.b.ekranlar.profil !== undefined : this.b.ekranlar.demoProfil !== undefined;
+  }
+
+  /** The demo's members are only in memory; a uid of one of them opens that member. */
+  private async demoProfilAc(a: { userId?: string; kullaniciAdi?: string }): Promise<void> {
+    const demo = this.b.ekranlar.demoProfil;
+    const ps = this.profilServisi;
+    if (!demo || !ps) return;
+    const uye = a.kullaniciAdi
+      ? ps.kullaniciAdiIle(a.kullaniciAdi)
+      : a.userId
+        ? (ps.kullanicilar.get(a.userId) ?? ps.aktifKullanici)
+        : ps.aktifKullanici;
+    if (!uye) return;
+    const s = this.b.durum;
+    await this.b.navigator.push(
+      demo({ uid: uye.uid, profilServisi: ps, gonderiler: s.gonderiler, onCikis: () => this.cikisYap() }),
+    );
+    if (!this.oturum.kullanici || !s.gosteriliyor) return;
+    const k = this.b.kullanici;
+    s.ciz(() => {
+      s.aktifKullanici = {
+        ...s.aktifKullanici,
+        mahlas: k.gorunenAd,
+        profilFotografiUrl: k.profilFotografiUrl,
+      };
+    });
   }
 
   async profilAc(a: { userId?: string; kullaniciAdi?: string } = {}): Promise<void> {
     const d = this.b.depolar;
+    if (!d) {
+      await this.demoProfilAc(a);
+      return;
+    }
     const profil = this.b.ekranlar.profil;
     if (!d || !profil) return;
     const s = this.b.durum;

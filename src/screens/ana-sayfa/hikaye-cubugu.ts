@@ -5,19 +5,10 @@ import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { Unsubscribe } from "../../platform/backend/document-db";
 import { turkceBuyukHarf } from "../../utils/turkce";
 import { gunluk } from "../../utils/gunluk";
+import type { HikayeBalonu } from "../../widgets/hikaye-cubugu-gorunumu";
 import type { AnaSayfaAkisi } from "./ana-sayfa-akisi";
 import type { AnaSayfaBaglami } from "./ana-sayfa-baglami";
 import type { AnaSayfaGezintisi } from "./ana-sayfa-gezintisi";
-
-export interface HikayeBalonu {
-  readonly basHarf: string;
-  readonly ad: string;
-  readonly fotografUrl: string | null;
-  readonly vurgulu: boolean;
-  readonly ekle: boolean;
-  /** "izle": the viewer at `indeks`; "olustur": the story creator; "yer": a demo placeholder page. */
-  readonly eylem: { tur: "izle"; indeks: number } | { tur: "olustur" } | { tur: "yer" } | { tur: "yok" };
-}
 
 export interface HikayeCubuguGorunumu {
   readonly balonlar: readonly HikayeBalonu[];

@@ -1,0 +1,470 @@
+// The home screen: the top bar, the virtualised feed (stories bar, greeting, the feed's states, the cards), the
+// write button and the bottom menu. Its state and algorithms live in ./ana-sayfa/; this file only draws them.
+import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
+import ForumOutlined from "@mui/icons-material/ForumOutlined";
+import HomeRounded from "@mui/icons-material/HomeRounded";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
+import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
+import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
+import Badge from "@mui/material/Badge";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { GonderiModeli } from "../models/gonderi-modeli";
+import type { KullaniciModeli } from "../models/kullanici-modeli";
+import { useNavigator, useRota, velameRouteObserver } from "../navigasyon";
+import type { PushBildirimServisi } from "../services/push-bildirim-servisi";
+import type { SessionServisi } from "../services/session-servisi";
+import { VURGU } from "../theme/app-theme";
+import { cssRenk } from "../theme/renk";
+import { AltMenu } from "../widgets/alt-menu";
+import { AnimasyonluMarkaImzasi } from "../widgets/animasyonlu-marka-imzasi";
+import { DurumAlani } from "../widgets/durum-alani";
+import { GonderiGoruntulenmeTakipcisi } from "../widgets/gonderi-goruntulenme-takipcisi";
+import { GonderiKarti } from "../widgets/gonderi-karti";
+import { useHaberci } from "../widgets/haberci";
+import { HikayeCubuguGorunumu, hikayeYerSayfasi, type HikayeBalonu } from "../widgets/hikaye-cubugu-gorunumu";
+import { KarsilamaKarti, selamlama } from "../widgets/karsilama-karti";
+import { SosyalErisimKapisi } from "../widgets/sosyal-erisim-kapisi";
+import { useDegisim } from "../widgets/use-degisim";
+import { useVelamePalette } from "../widgets/use-velame-palette";
+import { YazanTuyFab } from "../widgets/yazan-tuy-fab";
+import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
+import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
+import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
+
+export interface AnaSayfaProps {
+  kullanici: KullaniciModeli;
+  sessionServisi: Pick<SessionServisi, "kullanici" | "oturumAc" | "cikisYap">;
+  pushServisi: Pick<PushBildirimServisi, "onYonlendir"> | null;
+  /** The screens of other features; the wired ones unless given. */
+  ekranlar?: AnaSayfaEkranlari;
+  /** The repositories over the default back end unless given. */
+  depolariOlustur?: () => AnaSayfaDepolari;
+}
+
+/** The notification badge: none below 1, the number up to 9, then "9+". */
+export function rozetMetni(sayi: number): string | null {
+  if (sayi < 1) return null;
+  return sayi > 9 ? "9+" : String(sayi);
+}
+
+const ALT_BOSLUK = 96;
+const CEKME_ESIGI = 64;
+
+type Baglam = { y: AnaSayfaYoneticisi };
+
+function UstKisim({ context }: { context: Baglam }) {
+  const { y } = context;
+  const s = y.durum;
+  const navigator = useNavigator();
+  const hikayeGorunur = (!y.firebaseModu || s.activePostCount > 0) && y.hikayeler.gosterilir;
+  const editor = y.editor.acilabilir ? () => void y.editor.editoruAc() : null;
+  const hikayeEylemi = (b: HikayeBalonu): (() => void) | null => {
+    const e = b.eylem;
+    if (e.tur === "izle") return () => void y.hikayeler.hikayeAc(y.hikayeler.gorunum().gruplar, e.indeks);
+    if (e.tur === "olustur") return () => void y.hikayeler.hikayePaylas();
+    if (e.tur === "yer") {
+      return () =>
+        void navigator.push(
+          b.ad === "Sen" ? hikayeYerSayfasi("Sen", "+") : hikayeYerSayfasi(b.ad, b.basHarf),
+        );
+    }
+    return null;
+  };
+
+  let alan: ReactNode = null;
+  if (y.firebaseModu && s.activePostCount < 1) {
+    alan = (
+      // Without a composer the gate's button would lead nowhere: it is left out.
+      <div style={{ height: 360 }} className={editor ? undefined : "velame-kapi-dugmesiz"}>
+        <style>{".velame-kapi-dugmesiz button{display:none}"}</style>
+        <SosyalErisimKapisi
+          mesaj="Diğer paylaşımları görmek için ilk paylaşımını yap."
+          onPaylas={() => editor?.()}
+        />
+      </div>
+    );
+  } else if (s.yukleniyor) {
+    alan = (
+      <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
+        <CircularProgress aria-label="Akış yükleniyor" />
+      </div>
+    );
+  } else if (s.akisHatasi !== null && s.gonderiler.length === 0) {
+    alan = (
+      <DurumAlani
+        ikon={<WifiOffRounded />}
+        baslik="Akış yüklenemedi"
+        mesaj={s.akisHatasi}
+        buton={<Button onClick={() => void y.akis.yenile()}>Yeniden dene</Button>}
+      />
+    );
+  } else if (y.firebaseModu && s.gonderiler.length === 0) {
+    alan = (
+      <DurumAlani
+        ikon={<MenuBookOutlined />}
+        baslik="Henüz bir dize yok"
+        mesaj="Akış, paylaşılan şiirlerle dolacak."
+      />
+    );
+  }
+
+  return (
+    <div>
+      {hikayeGorunur && (
+        <>
+          <HikayeCubuguGorunumu balonlar={y.hikayeler.gorunum().balonlar} eylem={hikayeEylemi} />
+          <div style={{ height: 3.5, background: cssRenk(VURGU) }} />
+        </>
+      )}
+      <Divider />
+      <KarsilamaKarti
+        selam={selamlama(new Date().getHours())}
+        ad={y.profilServisi.aktifKullanici.gorunenAd}
+        ileti={s.siirselIleti}
+        onTap={s.yayinlaniyor ? null : editor}
+      />
+      <div style={{ height: 12 }} />
+      {alan}
+      {s.akisHatasi !== null && s.gonderiler.length > 0 && (
+        <div
+          role="status"
+          style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 16px", fontSize: 12 }}
+        >
+          <CloudOffOutlined sx={{ fontSize: 18 }} />
+          Akış yenilenemedi. Mevcut gönderiler gösteriliyor.
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AltKisim({ context }: { context: Baglam }) {
+  return (
+    <div style={{ paddingBottom: ALT_BOSLUK }}>
+      {context.y.durum.dahaYukleniyor && (
+        <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+          <CircularProgress size={22} aria-label="Daha fazla yükleniyor" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function KartSatiri({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: GonderiModeli }) {
+  const s = y.durum;
+  const d = y.depolar;
+  const e = y.baglam.ekranlar;
+  const yazarUid = gonderi.userId ?? "";
+  const yazar = yazarUid ? s.yazarlar.get(yazarUid) : undefined;
+  const etkilesim = s.etkilesim.durum(gonderi);
+  const panelVar = d !== null && e.kullaniciAksiyonPaneli !== undefined;
+  return (
+    <div data-testid="akis-satiri">
+      <GonderiGoruntulenmeTakipcisi
+        key={`goruntulenme-${gonderi.id}`}
+        gonderiId={gonderi.id}
+        onGoruntulendi={() => void y.islemler.goruntulenmeKaydet(gonderi)}
+        kart={
+          <GonderiKarti
+            gonderi={gonderi}
+            yazarAdi={yazar ? yazar.gorunenAd : null}
+            yazarDogrulandi={yazar?.verified ?? false}
+            yazarFotografUrl={yazar?.profilFotografiUrl ?? null}
+            etkilesim={etkilesim}
+            onDuzenle={y.editor.acilabilir ? () => void y.editor.editoruAc(gonderi) : null}
+            onSil={() => void y.islemler.sil(gonderi)}
+            onYazaraDokun={() =>
+              void (yazarUid
+                ? y.gezinti.kullaniciyaDokun(yazarUid)
+                : y.gezinti.profilAc({ kullaniciAdi: gonderi.kullaniciAdi }))
+            }
+            onTepki={(t) => void y.islemler.tepkiyiDegistir(gonderi, t)}
+            onTepkiVerenler={(t) => void y.gezinti.tepkiVerenleriAc(gonderi, t)}
+            onYorumlar={() => void y.gezinti.yorumlariAc(gonderi)}
+            onKaydet={() => void y.islemler.kaydetmeyiDegistir(gonderi)}
+            onKullaniciAksiyonlari={
+              yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null
+            }
+            takipEdiliyor={s.takipDurumlari.get(yazarUid) ?? false}
+            takipBekliyor={s.takipBekleyenler.has(yazarUid)}
+            onTakip={
+              d && yazarUid && yazarUid !== y.baglam.kullanici.uid
+                ? () => void y.islemler.akistanTakipDegistir(yazarUid)
+                : null
+            }
+            seckiYetkisi={d?.selection != null && (s.rol === "admin" || s.rol === "editor")}
+            seckide={s.aktifSeckiler.has(gonderi.id)}
+            onSecki={() => void y.islemler.seckiDegistir(gonderi)}
+            tepkiVerenAdlari={
+              d
+                ? (s.tepkiVerenOnizlemeleri.get(gonderi.id) ?? []).map((k) => k.gorunenAd)
+                : etkilesim.begenenler.map((k) => k.mahlas)
+            }
+            yorumOnizlemeleri={d ? (s.yorumOnizlemeleri.get(gonderi.id) ?? []) : etkilesim.yorumlar}
+            moderasyonYetkisi={s.rol === "admin" || s.rol === "moderator"}
+            onKaldir={() => void y.islemler.icerikKaldir(gonderi.id, gonderi.userId)}
+            onUyar={yazarUid ? () => void y.islemler.kullaniciUyar(yazarUid) : null}
+            onYonet={yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null}
+            onPaylas={() => void y.islemler.gonderiPaylas(gonderi)}
+            onEtiket={d && e.kesfet ? (etiket) => void y.gezinti.etiketiAc(etiket) : null}
+            onBahsetme={d && y.gezinti.uyeAcilabilir ? (ad) => void y.gezinti.bahsetmeyiAc(ad) : null}
+            siirAcik={s.acikSiirler.has(gonderi.id)}
+            onSiirAcikDegisti={(acik) =>
+              s.ciz(() => (acik ? s.acikSiirler.add(gonderi.id) : s.acikSiirler.delete(gonderi.id)))
+            }
+          />
+        }
+      />
+      <Divider />
+    </div>
+  );
+}
+
+/** Pull down at the top of the feed to refresh it. */
+function useCekYenile(kaydirici: HTMLElement | null, yenile: () => void): number {
+  const [cekme, setCekme] = useState(0);
+  useEffect(() => {
+    if (!kaydirici) return;
+    let bas: number | null = null;
+    let son = 0;
+    const basla = (e: TouchEvent) => {
+      bas = kaydirici.scrollTop <= 0 ? e.touches[0].clientY : null;
+    };
+    const surukle = (e: TouchEvent) => {
+      if (bas === null) return;
+      son = Math.max(0, Math.min(e.touches[0].clientY - bas, 2 * CEKME_ESIGI)) / 2;
+      setCekme(son);
+    };
+    const birak = () => {
+      if (bas !== null && son >= CEKME_ESIGI / 2) yenile();
+      bas = null;
+      son = 0;
+      setCekme(0);
+    };
+    kaydirici.addEventListener("touchstart", basla, { passive: true });
+    kaydirici.addEventListener("touchmove", surukle, { passive: true });
+    kaydirici.addEventListener("touchend", birak);
+    kaydirici.addEventListener("touchcancel", birak);
+    return () => {
+      kaydirici.removeEventListener("touchstart", basla);
+      kaydirici.removeEventListener("touchmove", surukle);
+      kaydirici.removeEventListener("touchend", birak);
+      kaydirici.removeEventListener("touchcancel", birak);
+    };
+  }, [kaydirici, yenile]);
+  return cekme;
+}
+
+function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
+  useDegisim(y.durum);
+  const palet = useVelamePalette();
+  const s = y.durum;
+  const e = y.baglam.ekranlar;
+  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
+  const yenile = useRef(() => void y.akis.yenile()).current;
+  const cekme = useCekYenile(kaydirici, yenile);
+  const kalaniOlc = () => {
+    if (kaydirici)
+      y.akis.kaydirmaDegisti(kaydirici.scrollHeight - kaydirici.clientHeight - kaydirici.scrollTop);
+  };
+  const arka = y.firebaseModu;
+  const rozet = rozetMetni(s.okunmamisBildirimSayisi);
+  const menu: { etiket: string; ikon: ReactNode; eylem: (() => void) | null; gorunur: boolean }[] = [
+    {
+      etiket: "Keşfet",
+      ikon: <ExploreOutlined />,
+      eylem: arka ? () => void y.gezinti.kesfetiAc() : null,
+      gorunur: !!e.kesfet,
+    },
+    {
+      etiket: "Seçki",
+      ikon: <MenuBookOutlined />,
+      eylem: arka ? () => void y.gezinti.seckileriAc() : null,
+      gorunur: !!e.seckiler,
+    },
+    {
+      etiket: "Meydan",
+      ikon: <ForumOutlined />,
+      eylem: arka ? () => void y.gezinti.meydaniAc() : null,
+      gorunur: !!e.meydan,
+    },
+    {
+      etiket: "Profil",
+      ikon: <PersonOutlineRounded />,
+      eylem: () => void y.gezinti.profilAc(),
+      gorunur: y.gezinti.profilVar,
+    },
+  ];
+
+  return (
+    <div
+      data-testid="ana-sayfa"
+      style={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: cssRenk(palet.arkaPlan),
+      }}
+    >
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: "env(safe-area-inset-top) 4px 0 10px",
+          minHeight: 56,
+          background: cssRenk(palet.arkaPlan),
+          color: cssRenk(palet.baslik),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AnimasyonluMarkaImzasi />
+        </div>
+        {e.bildirimMerkezi && (
+          <Tooltip title="Bildirimler">
+            <span>
+              <IconButton
+                aria-label="Bildirimler"
+                disabled={!arka}
+                onClick={() => void y.gezinti.bildirimleriAc()}
+              >
+                <Badge
+                  badgeContent={rozet}
+                  invisible={rozet === null}
+                  sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
+                >
+                  <NotificationsNoneRounded />
+                </Badge>
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        {e.sohbetler && (
+          <Tooltip title="Sohbetler">
+            <span>
+              <IconButton
+                aria-label="Sohbetler"
+                disabled={!arka}
+                onClick={() => void y.gezinti.sohbetleriAc()}
+              >
+                <ChatBubbleOutlineRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        <Tooltip title="VELAME Bilgi ve Yasal">
+          <IconButton aria-label="VELAME Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
+            <InfoOutlined />
+          </IconButton>
+        </Tooltip>
+      </header>
+
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {cekme > 0 && (
+          <div
+            style={{
+              position: "absolute",
+              top: cekme / 2,
+              left: 0,
+              right: 0,
+              display: "flex",
+              justifyContent: "center",
+              zIndex: 1,
+            }}
+          >
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (cekme / (CEKME_ESIGI / 2)) * 100)}
+              aria-label="Yenilemek için bırak"
+            />
+          </div>
+        )}
+        <Virtuoso<GonderiModeli, Baglam>
+          style={{ height: "100%", overscrollBehaviorY: "contain" }}
+          data={s.gonderiler}
+          context={{ y }}
+          computeItemKey={(_i, g) => g.id}
+          increaseViewportBy={{ top: 600, bottom: 900 }}
+          components={{ Header: UstKisim, Footer: AltKisim }}
+          scrollerRef={(el) => setKaydirici(el instanceof HTMLElement ? el : null)}
+          onScroll={kalaniOlc}
+          totalListHeightChanged={kalaniOlc}
+          itemContent={(_i, g, ctx) => <KartSatiri y={ctx.y} gonderi={g} />}
+        />
+        {y.editor.acilabilir && (
+          <div style={{ position: "absolute", right: 16, bottom: 16 }}>
+            <YazanTuyFab onTap={() => void y.editor.editoruAc()} mesgul={s.yayinlaniyor} />
+          </div>
+        )}
+      </div>
+
+      <nav
+        style={{
+          display: "flex",
+          borderTop: `1px solid ${cssRenk(palet.kenar)}`,
+          background: cssRenk(palet.yuzey),
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <AltMenu ikon={<HomeRounded />} etiket="Ana Sayfa" aktif onTap={null} />
+        {menu
+          .filter((m) => m.gorunur)
+          .map((m) => (
+            <AltMenu key={m.etiket} ikon={m.ikon} etiket={m.etiket} aktif={false} onTap={m.eylem} />
+          ))}
+      </nav>
+    </div>
+  );
+}
+
+export function AnaSayfa({
+  kullanici,
+  sessionServisi,
+  pushServisi,
+  ekranlar,
+  depolariOlustur,
+}: AnaSayfaProps) {
+  const navigator = useNavigator();
+  const haberci = useHaberci();
+  const rota = useRota();
+  const [y, setY] = useState<AnaSayfaYoneticisi | null>(null);
+  const ilk = useRef({ kullanici, sessionServisi, pushServisi, ekranlar, depolariOlustur });
+
+  useEffect(() => {
+    const i = ilk.current;
+    const yeni = new AnaSayfaYoneticisi({
+      kullanici: i.kullanici,
+      oturum: i.sessionServisi,
+      push: i.pushServisi,
+      navigator,
+      haberci,
+      ekranlar: i.ekranlar ?? anaSayfaEkranlari,
+      depolariOlustur: i.depolariOlustur ?? (() => anaSayfaDepolariOlustur()),
+    });
+    yeni.baslat();
+    setY(yeni);
+    const gozlem = velameRouteObserver.abone(rota, { ortayaCikti: () => yeni.ortayaCikti() });
+    const gorunurluk = () => yeni.yasamDurumuDegisti(document.hidden ? "paused" : "resumed");
+    const ayrilis = () => yeni.yasamDurumuDegisti("detached");
+    document.addEventListener("visibilitychange", gorunurluk);
+    window.addEventListener("pagehide", ayrilis);
+    return () => {
+      document.removeEventListener("visibilitychange", gorunurluk);
+      window.removeEventListener("pagehide", ayrilis);
+      gozlem();
+      yeni.dispose();
+    };
+  }, [navigator, haberci, rota]);
+
+  return y ? <AnaSayfaGovdesi y={y} /> : null;
+}
