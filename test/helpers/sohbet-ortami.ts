@@ -5,6 +5,8 @@ import { socialActions } from "../../server/social/actions";
 import { SocialActionError, type SocialActionHandler } from "../../server/social/types";
 import { kullaniciBelgesiYaz } from "../../src/models/kullanici-belgesi";
 import { KullaniciModeli } from "../../src/models/kullanici-modeli";
+import type { DocumentDb } from "../../src/platform/backend/document-db";
+import { DbError } from "../../src/platform/backend/errors";
 import { Timestamp } from "../../src/platform/backend/timestamp";
 import type { OlayliSesOynatici } from "../../src/platform/device/olayli-ses-oynatici";
 import type { SesKaydedici } from "../../src/platform/device/ses-kaydedici";
@@ -30,13 +32,48 @@ export interface SohbetOrtami {
   storage: FirebaseStorageServisi;
   /** How the next sends of the back end go. */
   gonderim: { kip: GonderimKipi; kapi: Promise<void> | null };
+  /** While set, every live query Ali's direct-message repository starts fails at once with it. */
+  ariza: { dinleme: DbError | null };
   /** The payloads of every social action that reached the back end, by name. */
   cagrilar: { ad: string; yuk: Record<string, unknown> }[];
   /** Ece's message, written by the back end at a second of the test's clock. */
   eceYazar(id: string, saniye: number, ek?: Record<string, unknown>): Promise<void>;
+  /** A member document of the back end. */
+  uyeYaz(
+    uid: string,
+    ek?: Partial<ConstructorParameters<typeof KullaniciModeli>[0]>,
+  ): Promise<KullaniciModeli>;
+  /** Ali's conversation with another member as the back end keeps it; a second gives `lastMessageAt`. */
+  sohbetYaz(diger: string, saniye: number | null, ek?: Record<string, unknown>): Promise<string>;
   /** The stored messages, oldest first. */
   mesajlar(): Promise<Record<string, unknown>[]>;
   kapat(): Promise<void>;
+}
+
+const KURUCULAR = new Set(["collection", "doc", "where", "orderBy", "limit", "startAfter"]);
+
+/** The database as it is, except that a live query fails while `ariza.dinleme` is set. */
+function arizaliDb(db: DocumentDb, ariza: { dinleme: DbError | null }): DocumentDb {
+  const sar = <T extends object>(hedef: T): T =>
+    new Proxy(hedef, {
+      get(h, ad) {
+        const deger: unknown = Reflect.get(h, ad);
+        if (typeof deger !== "function") return deger;
+        if (ad === "onSnapshot") {
+          return (sonraki: unknown, hata?: (e: DbError) => void) => {
+            const e = ariza.dinleme;
+            if (e === null) return deger.call(h, sonraki, hata);
+            queueMicrotask(() => hata?.(e));
+            return () => {};
+          };
+        }
+        if (typeof ad === "string" && KURUCULAR.has(ad)) {
+          return (...argumanlar: unknown[]) => sar(deger.apply(h, argumanlar) as object);
+        }
+        return deger.bind(h);
+      },
+    });
+  return sar(db);
 }
 
 export function uyeModeli(uid: string, ek: Partial<ConstructorParameters<typeof KullaniciModeli>[0]> = {}) {
@@ -79,7 +116,8 @@ export async function sohbetOrtami({
   const eceKaydi = uyeModeli("ece", eceEk);
   await arka.sistem.doc("users/ali").set(kullaniciBelgesiYaz(aliKaydi));
   await arka.sistem.doc("users/ece").set(kullaniciBelgesiYaz(eceKaydi));
-  const dm = new FirebaseDirectMessageRepository(ali);
+  const ariza: SohbetOrtami["ariza"] = { dinleme: null };
+  const dm = new FirebaseDirectMessageRepository({ ...ali, db: arizaliDb(ali.db, ariza) });
   const konusmaId = await dm.ensureConversation("ece");
   cagrilar.length = 0;
   return {
@@ -94,6 +132,7 @@ export async function sohbetOrtami({
     users: new FirebaseUserRepository({ db: ali.db }),
     storage: new FirebaseStorageServisi({ storage: ali.storage }),
     gonderim,
+    ariza,
     cagrilar,
     eceYazar: (id, saniye, ek = {}) =>
       arka.sistem.doc(`conversations/${konusmaId}/messages/${id}`).set({
@@ -110,6 +149,25 @@ export async function sohbetOrtami({
         deletedFor: [],
         ...ek,
       }),
+    async uyeYaz(uid, ek = {}) {
+      const k = uyeModeli(uid, ek);
+      await arka.sistem.doc(`users/${uid}`).set(kullaniciBelgesiYaz(k));
+      return k;
+    },
+    async sohbetYaz(diger, saniye, ek = {}) {
+      const id = ["ali", diger].sort().join("_");
+      const veri: Record<string, unknown> = {
+        participantUids: ["ali", diger].sort(),
+        lastSenderUid: diger,
+        lastMessagePreview: `${diger} yazdı`,
+        readAt: {},
+        unreadCount: {},
+        ...ek,
+      };
+      if (saniye !== null) veri.lastMessageAt = new Timestamp(1_700_000_000 + saniye, 0);
+      await arka.sistem.doc(`conversations/${id}`).set(veri);
+      return id;
+    },
     async mesajlar() {
       const sonuc = await arka.sistem
         .collection(`conversations/${konusmaId}/messages`)
