@@ -75,6 +75,11 @@ export class MeydanDurumu extends DegisimBildirici {
   readonly tepkiler = new Map<string, MeydanTepkiDurumu>();
   private enYeniler: MeydanMesaji[] = [];
   private eskiler: MeydanMesaji[] = [];
+  private sirali: { enYeniler: MeydanMesaji[]; eskiler: MeydanMesaji[]; liste: readonly MeydanMesaji[] } = {
+    enYeniler: [],
+    eskiler: [],
+    liste: [],
+  };
   private engelliler: ReadonlySet<string> = new Set();
   private _yanitHedefi: MeydanMesaji | null = null;
   private _metin = "";
@@ -100,8 +105,16 @@ export class MeydanDurumu extends DegisimBildirici {
     this.arayuz = s.arayuz;
   }
 
-  get mesajlar(): MeydanMesaji[] {
-    return meydanChatSirasi([...this.enYeniler, ...this.eskiler]);
+  /** The same array until one of the two lists changes, so the view can tell when to redraw. */
+  get mesajlar(): readonly MeydanMesaji[] {
+    const s = this.sirali;
+    if (s.enYeniler === this.enYeniler && s.eskiler === this.eskiler) return s.liste;
+    this.sirali = {
+      enYeniler: this.enYeniler,
+      eskiler: this.eskiler,
+      liste: meydanChatSirasi([...this.enYeniler, ...this.eskiler]),
+    };
+    return this.sirali.liste;
   }
   get yanitHedefi(): MeydanMesaji | null {
     return this._yanitHedefi;
