@@ -202,7 +202,7 @@ function KartSatiri({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: GonderiMod
                 ? () => void y.islemler.akistanTakipDegistir(yazarUid)
                 : null
             }
-            seckiYetkisi={d?.selection != null && (s.rol === "admin" || s.rol === "editor")}
+            seckiYetkisi={d !== null && (s.rol === "admin" || s.rol === "editor")}
             seckide={s.aktifSeckiler.has(gonderi.id)}
             onSecki={() => void y.islemler.seckiDegistir(gonderi)}
             tepkiVerenAdlari={

@@ -344,7 +344,7 @@ export class AnaSayfaGezintisi {
   async mesajBaslat(uye: KullaniciModeli): Promise<void> {
     const d = this.b.depolar;
     const sohbet = this.b.ekranlar.birebirSohbet;
-    if (!d?.directMessage || !sohbet) return;
+    if (!d || !sohbet) return;
     const konusmaId = await d.directMessage.ensureConversation(uye.uid);
     if (!this.b.durum.gosteriliyor) return;
     await this.b.navigator.push(
@@ -361,8 +361,10 @@ export class AnaSayfaGezintisi {
   async conversationAc(konusmaId: string): Promise<void> {
     const d = this.b.depolar;
     const sohbet = this.b.ekranlar.birebirSohbet;
-    if (!d?.directMessage || !sohbet) throw new Error("Sohbet açılamıyor.");
-    const katilimcilar = await d.directMessage.katilimcilar(konusmaId);
+    if (!d || !sohbet) throw new Error("Sohbet açılamıyor.");
+    const belge = await d.directMessage.conversation(konusmaId);
+    const liste = belge?.participantUids;
+    const katilimcilar = Array.isArray(liste) ? liste.filter((u): u is string => typeof u === "string") : [];
     if (!katilimcilar.includes(this.uid)) throw new DbError("permission-denied");
     const digerUid = katilimcilar.find((u) => u !== this.uid);
     const diger = digerUid ? await d.user.getir(digerUid) : null;

@@ -202,12 +202,8 @@ export class AnaSayfaYoneticisi {
         });
       }),
       d.user.profilAkisi(uid, (k) => this.activePostCountDegisti(k?.activePostCount ?? 0)),
+      d.notification.okunmamisSayisi(uid, (sayi) => s.ciz(() => (s.okunmamisBildirimSayisi = sayi))),
     );
-    if (d.notification) {
-      this.abonelikler.push(
-        d.notification.okunmamisSayisi(uid, (sayi) => s.ciz(() => (s.okunmamisBildirimSayisi = sayi))),
-      );
-    }
   }
 
   activePostCountDegisti(n: number): void {
@@ -274,7 +270,6 @@ export class AnaSayfaYoneticisi {
       gunluk.debug("Rol okunamadı: ", e);
       return;
     }
-    if (!d.selection) return;
     try {
       const seckiler = await d.selection.aktifSeckiler();
       s.ciz(() => {

@@ -263,13 +263,8 @@ describe("the shared-post message", () => {
     ],
   ])("%s", (_ad, ek, beklenen) => {
     const m = paylasilanGonderiMesaji(gonderiYap("p9", "veli", 1, ek), "deniz");
-    expect(m).toMatchObject({
-      targetUid: "deniz",
-      messageType: "postShare",
-      text: "",
-      sharedPostId: "p9",
-      ...beklenen,
-    });
-    if (!("sharedPostThumbUrl" in beklenen)) expect("sharedPostThumbUrl" in m).toBe(false);
+    expect(m).toMatchObject({ targetUid: "deniz", messageType: "postShare", text: "" });
+    expect(m.ayrintilar).toMatchObject({ sharedPostId: "p9", sharedPostMahlas: "Mahlas veli", ...beklenen });
+    if (!("sharedPostThumbUrl" in beklenen)) expect("sharedPostThumbUrl" in m.ayrintilar).toBe(false);
   });
 });

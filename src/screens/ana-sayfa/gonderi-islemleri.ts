@@ -12,7 +12,9 @@ import { onayIste } from "../../widgets/onay-diyalogu";
 import { secenekIste } from "../../widgets/secenek-paneli";
 import { uyariGerekcesiIste } from "../../widgets/uyari-gerekcesi-iste";
 import { mesajGoster, oturumUid, type AnaSayfaBaglami } from "./ana-sayfa-baglami";
-import type { DogrudanMesaj, SeckiTuru } from "./ana-sayfa-depolari";
+import type { SeckiTuru } from "../../models/secki-modeli";
+import type { DmGonderimAyrintilari } from "../../repositories/firebase-direct-message-repository";
+import { seckiDonemAnahtari } from "../../utils/secki-donem";
 import type { AnaSayfaAkisi } from "./ana-sayfa-akisi";
 import { sistemPaylas } from "./sistem-paylasimi";
 
@@ -30,8 +32,15 @@ export const SECKI_TURLERI: readonly { tur: SeckiTuru; etiket: string }[] = [
   { tur: "editorChoice", etiket: "Editörün Seçimi" },
 ];
 
+export interface PaylasilanGonderiMesaji {
+  readonly targetUid: string;
+  readonly messageType: "postShare";
+  readonly text: "";
+  readonly ayrintilar: DmGonderimAyrintilari;
+}
+
 /** The shared-post message of a post to a member. */
-export function paylasilanGonderiMesaji(gonderi: GonderiModeli, hedefUid: string): DogrudanMesaj {
+export function paylasilanGonderiMesaji(gonderi: GonderiModeli, hedefUid: string): PaylasilanGonderiMesaji {
   const kaynak = gonderi.baslik.trim() !== "" ? gonderi.baslik : gonderi.icerik;
   const kapak = gonderi.medyalar
     .filter((m) => m.tip === "fotograf")
@@ -41,10 +50,12 @@ export function paylasilanGonderiMesaji(gonderi: GonderiModeli, hedefUid: string
     targetUid: hedefUid,
     messageType: "postShare",
     text: "",
-    sharedPostId: gonderi.id,
-    sharedPostMahlas: gonderi.mahlas,
-    sharedPostSnippet: kisaOnizleme(kaynak) ?? "",
-    ...(kapak ? { sharedPostThumbUrl: kapak } : {}),
+    ayrintilar: {
+      sharedPostId: gonderi.id,
+      sharedPostMahlas: gonderi.mahlas,
+      sharedPostSnippet: kisaOnizleme(kaynak) ?? "",
+      ...(kapak ? { sharedPostThumbUrl: kapak } : {}),
+    },
   };
 }
 
@@ -175,7 +186,7 @@ export class GonderiIslemleri {
 
   /** Whether the in-app send can be offered: it needs the back end and a recipient picker. */
   get uygulamaIciPaylasimVar(): boolean {
-    return this.b.depolar?.directMessage != null && this.b.ekranlar.paylasimAlicisiSec !== undefined;
+    return this.b.depolar !== null && this.b.ekranlar.paylasimAlicisiSec !== undefined;
   }
 
   async gonderiPaylas(gonderi: GonderiModeli): Promise<void> {
@@ -204,11 +215,12 @@ export class GonderiIslemleri {
     }
     const d = this.b.depolar;
     const sec = this.b.ekranlar.paylasimAlicisiSec;
-    if (!d?.directMessage || !sec) return;
+    if (!d || !sec) return;
     const hedef = await sec(this.b.navigator, { aktifUid: this.b.kullanici.uid, depolar: d });
     if (!hedef) return;
     try {
-      await d.directMessage.send(paylasilanGonderiMesaji(gonderi, hedef));
+      const m = paylasilanGonderiMesaji(gonderi, hedef);
+      await d.directMessage.send(m.targetUid, m.messageType, m.text, m.ayrintilar);
       mesajGoster(this.b, "Gönderi sohbete iletildi.");
     } catch (e) {
       gunluk.debug("Gönderi paylaşımı başarısız: ", e);
@@ -296,8 +308,7 @@ export class GonderiIslemleri {
   }
 
   async seckiDegistir(gonderi: GonderiModeli): Promise<void> {
-    const d = this.b.depolar;
-    const secim = d?.selection;
+    const secim = this.b.depolar?.selection;
     if (!secim) return;
     const seckiId = this.b.durum.aktifSeckiler.get(gonderi.id);
     try {
@@ -308,7 +319,7 @@ export class GonderiIslemleri {
           SECKI_TURLERI.map((t) => ({ deger: t.tur, etiket: t.etiket })),
         );
         if (tur === undefined || !this.b.durum.gosteriliyor) return;
-        await secim.secimOlustur(tur, gonderi.id);
+        await secim.secimOlustur(seckiDonemAnahtari(tur), gonderi.id, tur);
       } else {
         const evet = await onayIste(this.b.navigator, {
           baslik: "",

@@ -3,6 +3,7 @@
 import type { HikayeGrubu } from "../../models/hikaye-grubu";
 import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { Unsubscribe } from "../../platform/backend/document-db";
+import { FirebaseHikayeRepository } from "../../repositories/firebase-hikaye-repository";
 import { turkceBuyukHarf } from "../../utils/turkce";
 import { gunluk } from "../../utils/gunluk";
 import type { HikayeBalonu } from "../../widgets/hikaye-cubugu-gorunumu";
@@ -52,7 +53,7 @@ export class HikayeCubugu {
   /** The bar has something to open: the viewer (back end) or the placeholder pages (demo). */
   get gosterilir(): boolean {
     if (!this.b.depolar) return true;
-    return this.b.depolar.hikaye !== null && this.b.ekranlar.hikayeIzleyici !== undefined;
+    return this.b.ekranlar.hikayeIzleyici !== undefined;
   }
 
   dinle(): void {
@@ -120,8 +121,7 @@ export class HikayeCubugu {
     if (!kaynak || !this.b.durum.gosteriliyor) return;
     const adresler = [
       ...new Set(
-        kaynak
-          .grupla(hikayeler)
+        FirebaseHikayeRepository.grupla(hikayeler)
           .map((g) => g.hikayeler[0])
           .filter((h) => h && !h.videoMu && h.mediaUrl.startsWith("http"))
           .map((h) => h.mediaUrl),
@@ -141,8 +141,7 @@ export class HikayeCubugu {
   gorunum(): HikayeCubuguGorunumu {
     const s = this.b.durum;
     const uid = this.b.kullanici.uid;
-    const kaynak = this.b.depolar?.hikaye;
-    const gruplar = kaynak ? kaynak.grupla(s.hikayeler) : [];
+    const gruplar = this.b.depolar ? FirebaseHikayeRepository.grupla(s.hikayeler) : [];
     const kendi = gruplar.find((g) => g.authorUid === uid) ?? null;
     const digerleri = gruplar.filter((g) => g.authorUid !== uid && !s.hikayeEngelliler.has(g.authorUid));
     const izlenen = kendi ? [kendi, ...digerleri] : digerleri;
@@ -213,13 +212,10 @@ export class HikayeCubugu {
   async hikayePaylas(): Promise<void> {
     const d = this.b.depolar;
     if (!d) return;
-    const kaynak = d.hikaye;
-    const kendi = kaynak
-      ? this.b.durum.hikayeler.some(
-          (h) => h.authorUid === this.b.kullanici.uid && kaynak.sunucuyaGoreAktif(h),
-        )
-      : false;
-    if (kendi && kaynak) {
+    const kendi = this.b.durum.hikayeler.some(
+      (h) => h.authorUid === this.b.kullanici.uid && FirebaseHikayeRepository.sunucuyaGoreAktif(h),
+    );
+    if (kendi) {
       const { gruplar } = this.gorunum();
       await this.hikayeAc(
         gruplar,
@@ -238,15 +234,12 @@ export class HikayeCubugu {
   /** Sends the reply and opens the chat with the author in place of the viewer; a failure goes to the viewer. */
   async hikayeYanitiGonder(hikaye: HikayeModeli, metin: string): Promise<void> {
     const d = this.b.depolar;
-    if (!d?.directMessage) throw new Error("Yanıt gönderilemiyor.");
+    if (!d) throw new Error("Yanıt gönderilemiyor.");
     const yazar = this.b.durum.yazarlar.get(hikaye.authorUid) ?? (await d.user.getir(hikaye.authorUid));
     if (!yazar) return;
     const uid = this.b.kullanici.uid;
     const konusmaId = [uid, yazar.uid].sort().join("_");
-    await d.directMessage.send({
-      targetUid: yazar.uid,
-      messageType: "storyReply",
-      text: metin,
+    await d.directMessage.send(yazar.uid, "storyReply", metin, {
       storyId: hikaye.id,
       storyPreviewUrl: hikaye.mediaUrl,
       storyAuthorUid: yazar.uid,
