@@ -438,6 +438,16 @@ describe("tags while writing", () => {
     expect(d.etiketOnerileri.map((e) => e.name)).toEqual(beklenen);
   });
 
+  it("takes a tag typed letter by letter as one key, never its beginnings", async () => {
+    const { d, editor } = await kur();
+    d.etiketEkle("umu");
+    for (const harf of "Gece #umut") editor.metinDegistir(editor.duzMetin().length - 1, 0, harf);
+    expect(d.etiketler).toEqual(["umu", "umut"]);
+    editor.metinDegistir(5, 5, "");
+    // The key the tag field brought stays; the one the poem brought leaves with its word.
+    expect(d.etiketler).toEqual(["umu"]);
+  });
+
   it("gathers the poem's tags on every change and brings back a removed chip whose word remains", async () => {
     const { d, editor } = await kur();
     editor.metinDegistir(0, 0, "Gece #yağmur");

@@ -38,6 +38,8 @@ export class YeniYaziDurumu extends DegisimBildirici {
   private _planliTarih: Zaman | null;
   /** Insertion-ordered and without repeats. */
   private readonly _etiketler = new Set<string>();
+  /** The keys of `_etiketler` that only the poem's "#" words brought in. */
+  private readonly editordenGelenler = new Set<string>();
   private _seciliKisiler: KullaniciModeli[] = [];
   private _etiketMetni = "";
   private _kisiMetni = "";
@@ -148,6 +150,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
     const anahtar = HashtagAraci.normalize(metin);
     if (anahtar === "") return;
     this._etiketler.add(anahtar);
+    this.editordenGelenler.delete(anahtar);
     this._etiketMetni = "";
     this._etiketOnerileri = [];
     this.bildir();
@@ -155,6 +158,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
 
   etiketKaldir(anahtar: string): void {
     this._etiketler.delete(anahtar);
+    this.editordenGelenler.delete(anahtar);
     this.bildir();
   }
 
@@ -199,11 +203,28 @@ export class YeniYaziDurumu extends DegisimBildirici {
     this.bildir();
   }
 
+  /**
+   * Takes the poem's "#" words on every change. The follower runs at each keystroke, so a tag being typed passes
+   * through its beginnings ("#u", "#um", "#umu"); a key that only the poem brought in leaves again once its word
+   * no longer stands there, and half-typed words never stay behind as tags of their own.
+   */
   private editorEtiketTakibi(): void {
     const anahtarlar = HashtagAraci.ayikla(this.editor.duzMetin());
-    if (anahtarlar.every((k) => this._etiketler.has(k))) return;
-    this.etiketleriEkle(anahtarlar);
-    this.bildir();
+    const metinde = new Set(anahtarlar);
+    let degisti = false;
+    for (const k of [...this.editordenGelenler]) {
+      if (metinde.has(k)) continue;
+      this.editordenGelenler.delete(k);
+      this._etiketler.delete(k);
+      degisti = true;
+    }
+    for (const k of anahtarlar) {
+      if (this._etiketler.has(k)) continue;
+      this._etiketler.add(k);
+      this.editordenGelenler.add(k);
+      degisti = true;
+    }
+    if (degisti) this.bildir();
   }
 
   // Mentions
