@@ -1,0 +1,98 @@
+// The settings page's state: the two privacy switches, which move only after the back end accepted the pair, and
+// the role read from a fresh sign-in token, which decides whether the console entry shows.
+import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import type { AuthClient } from "../../platform/backend/auth-client";
+import type { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
+import { DegisimBildirici } from "../../services/degisim-bildirici";
+import { YetkiServisi, type Rol } from "../../services/yetki-servisi";
+import { gunluk } from "../../utils/gunluk";
+
+export const GIZLILIK_KAYDEDILEMEDI = "Gizlilik ayarı kaydedilemedi.";
+
+export interface AyarlarKaynaklari {
+  kullanici: Pick<KullaniciModeli, "profilGizli" | "profilZiyaretleriniGoster">;
+  social: Pick<FirebaseSocialRepository, "gizlilikAyarla">;
+  auth: Pick<AuthClient, "getIdTokenResult">;
+  haber: (metin: string) => void;
+}
+
+export class AyarlarDurumu extends DegisimBildirici {
+  private _profilGizli: boolean;
+  private _ziyaretleriGoster: boolean;
+  private _rol: Rol = "user";
+  private _kaydediliyor = false;
+  private kapali = false;
+
+  constructor(private readonly k: AyarlarKaynaklari) {
+    super();
+    this._profilGizli = k.kullanici.profilGizli;
+    this._ziyaretleriGoster = k.kullanici.profilZiyaretleriniGoster;
+  }
+
+  get profilGizli(): boolean {
+    return this._profilGizli;
+  }
+
+  get ziyaretleriGoster(): boolean {
+    return this._ziyaretleriGoster;
+  }
+
+  get rol(): Rol {
+    return this._rol;
+  }
+
+  get kaydediliyor(): boolean {
+    return this._kaydediliyor;
+  }
+
+  get yonetimGorunur(): boolean {
+    return YetkiServisi.yonetimGorebilir(this._rol);
+  }
+
+  /** An unreadable token leaves the plain member's role, and nothing is said. */
+  async rolOku(): Promise<void> {
+    let rol: Rol;
+    try {
+      rol = await YetkiServisi.tokenRolu(this.k.auth);
+    } catch (e) {
+      gunluk.debug("Ayarlar rolü okunamadı: ", e);
+      return;
+    }
+    if (this.kapali) return;
+    this._rol = rol;
+    this.bildir();
+  }
+
+  profilGizliDegistir(gizli: boolean): Promise<void> {
+    return this.kaydet(gizli, this._ziyaretleriGoster);
+  }
+
+  ziyaretleriGosterDegistir(goster: boolean): Promise<void> {
+    return this.kaydet(this._profilGizli, goster);
+  }
+
+  /** Both values always go together; the switches keep their old values until the answer. */
+  private async kaydet(gizli: boolean, ziyaretler: boolean): Promise<void> {
+    if (this._kaydediliyor || this.kapali) return;
+    this._kaydediliyor = true;
+    this.bildir();
+    try {
+      await this.k.social.gizlilikAyarla(gizli, ziyaretler);
+      if (!this.kapali) {
+        this._profilGizli = gizli;
+        this._ziyaretleriGoster = ziyaretler;
+      }
+    } catch (e) {
+      gunluk.debug("Gizlilik ayarı kaydedilemedi: ", e);
+      if (!this.kapali) this.k.haber(GIZLILIK_KAYDEDILEMEDI);
+    }
+    if (this.kapali) return;
+    this._kaydediliyor = false;
+    this.bildir();
+  }
+
+  kapat(): void {
+    this.kapali = true;
+    this.dispose();
+  }
+}
