@@ -59,6 +59,15 @@ describe("AdminKullaniciModerasyonSayfasi", () => {
     expect(screen.queryByLabelText("Rol")).toBeNull();
   });
 
+  it.each<[string, string | null]>([
+    ["https://depo.example/foto.jpg", "https://depo.example/foto.jpg"],
+    ["javascript:alert(1)", null],
+    ["", null],
+  ])("the photo %j is shown as %j", async (url, gosterilen) => {
+    const { container } = await ac("admin", true, { profilFotografiUrl: url });
+    expect(container.querySelector("img")?.getAttribute("src") ?? null).toBe(gosterilen);
+  });
+
   it("an administrator's page of an administrator shows the switches but no role menu", async () => {
     await ac("admin", true, { rol: "yonetici", banned: true, suspended: true });
     expect(screen.getByText("Rol: admin")).toBeInTheDocument();

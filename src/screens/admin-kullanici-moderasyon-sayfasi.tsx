@@ -1,8 +1,6 @@
 // The staff page of one member: identity, badges, role and account state, the member's profile and posts, and every
 // moderation and administration action. Which entries it offers depends only on the opener's full-rights flag.
 import ContentCopy from "@mui/icons-material/ContentCopy";
-import PersonOutline from "@mui/icons-material/PersonOutlined";
-import Avatar from "@mui/material/Avatar";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -19,7 +17,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
-import { sayfa, useNavigator, type Navigator } from "../navigasyon";
+import { sayfa, useNavigator, type Navigator, type RotaTanimi } from "../navigasyon";
 import { TarayiciPanosu } from "../platform/device/pano";
 import { FirebaseAuthRepository } from "../repositories/firebase-auth-repository";
 import type { FirebaseSocialRepository } from "../repositories/firebase-social-repository";
@@ -43,6 +41,7 @@ import {
   type PersonelRolu,
 } from "../widgets/yonetim/kullanici-moderasyon-durumu";
 import { useSayfaDurumu } from "../widgets/yonetim/use-sayfa-durumu";
+import { UyeFotografi } from "../widgets/yonetim/uye-fotografi";
 import { AdminKullaniciIcerikleri } from "./admin-kullanici-icerikleri";
 
 export interface AdminKullaniciModerasyonSayfasiProps {
@@ -128,9 +127,7 @@ export function AdminKullaniciModerasyonSayfasi(p: AdminKullaniciModerasyonSayfa
     <>
       <VelameUstCubuk baslik="Kullanıcı yönetimi" />
       <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>
-        <Avatar src={k.profilFotografiUrl ?? undefined} alt={k.gorunenAd} sx={{ width: 72, height: 72 }}>
-          {!k.profilFotografiUrl && <PersonOutline sx={{ fontSize: 36 }} />}
-        </Avatar>
+        <UyeFotografi url={k.profilFotografiUrl} cap={72} />
         <div style={{ height: 16 }} />
         <MahlasKimligi
           ad={k.gorunenAd}
@@ -236,4 +233,9 @@ export function AdminKullaniciModerasyonSayfasi(p: AdminKullaniciModerasyonSayfa
       </div>
     </>
   );
+}
+
+/** The page as each of its openers pushes it. */
+export function adminKullaniciModerasyonRotasi(p: AdminKullaniciModerasyonSayfasiProps): RotaTanimi<void> {
+  return sayfa(() => <AdminKullaniciModerasyonSayfasi {...p} />, "admin-kullanici-moderasyon");
 }

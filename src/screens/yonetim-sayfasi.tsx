@@ -1,8 +1,6 @@
 // The console's entry page: the staff pages the signed-in role may open and, for administrators, the member search
 // that leads to the moderation page. It grants nothing: the back end checks every action again.
-import PersonOutline from "@mui/icons-material/PersonOutlined";
 import Search from "@mui/icons-material/Search";
-import Avatar from "@mui/material/Avatar";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import List from "@mui/material/List";
@@ -13,7 +11,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
-import { sayfa, useNavigator } from "../navigasyon";
+import { sayfa, useNavigator, type RotaTanimi } from "../navigasyon";
 import type { FirebaseSocialRepository } from "../repositories/firebase-social-repository";
 import type { FirebaseUserRepository } from "../repositories/firebase-user-repository";
 import { YetkiServisi } from "../services/yetki-servisi";
@@ -25,7 +23,8 @@ import { SeckiYonetimSayfasi } from "../widgets/yonetim/secki-yonetim-sayfasi";
 import { TopluBildirimSayfasi } from "../widgets/yonetim/toplu-bildirim-sayfasi";
 import { UyeAramaDurumu } from "../widgets/yonetim/uye-arama-durumu";
 import { useSayfaDurumu } from "../widgets/yonetim/use-sayfa-durumu";
-import { AdminKullaniciModerasyonSayfasi } from "./admin-kullanici-moderasyon-sayfasi";
+import { UyeFotografi } from "../widgets/yonetim/uye-fotografi";
+import { adminKullaniciModerasyonRotasi } from "./admin-kullanici-moderasyon-sayfasi";
 
 export interface YonetimSayfasiProps {
   /** The signed-in member's role text from the sign-in token: "admin", "moderator", "editor" or "user". */
@@ -49,17 +48,7 @@ export function YonetimSayfasi({ rol, userRepository, socialRepository }: Yoneti
 
   const detay = (kullanici: KullaniciModeli) =>
     void navigator.push(
-      sayfa(
-        () => (
-          <AdminKullaniciModerasyonSayfasi
-            kullanici={kullanici}
-            tamYetki={admin}
-            socialRepository={socialRepository}
-            userRepository={userRepository}
-          />
-        ),
-        "admin-kullanici-moderasyon",
-      ),
+      adminKullaniciModerasyonRotasi({ kullanici, tamYetki: admin, socialRepository, userRepository }),
     );
 
   return (
@@ -130,9 +119,7 @@ export function YonetimSayfasi({ rol, userRepository, socialRepository }: Yoneti
                 {arama.sonuclar.map((k) => (
                   <ListItemButton key={k.uid} onClick={() => detay(k)}>
                     <ListItemAvatar>
-                      <Avatar src={k.profilFotografiUrl ?? undefined} alt={listeAdi(k)}>
-                        {!k.profilFotografiUrl && <PersonOutline />}
-                      </Avatar>
+                      <UyeFotografi url={k.profilFotografiUrl} />
                     </ListItemAvatar>
                     <ListItemText
                       primary={<MahlasKimligi ad={listeAdi(k)} dogrulanmis={k.verified} rozetBoyutu={16} />}
@@ -147,4 +134,9 @@ export function YonetimSayfasi({ rol, userRepository, socialRepository }: Yoneti
       </div>
     </>
   );
+}
+
+/** The console as the staff entry pushes it, after loading this module with import(). */
+export function yonetimSayfasiRotasi(p: YonetimSayfasiProps): RotaTanimi<void> {
+  return sayfa(() => <YonetimSayfasi {...p} />, "yonetim");
 }

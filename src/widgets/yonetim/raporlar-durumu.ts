@@ -15,7 +15,7 @@ export type RaporUyeIslemi = "muteUser" | "suspendUser";
 type RaporDeposu = Pick<FirebaseSocialRepository, "raporlar" | "raporuYonet" | "icerikModereEt">;
 
 /** The reported author, when the report names one. */
-function yazar(rapor: RaporKaydi): string | null {
+export function raporYazari(rapor: RaporKaydi): string | null {
   return rapor.targetAuthorUid !== null && rapor.targetAuthorUid !== "" ? rapor.targetAuthorUid : null;
 }
 
@@ -82,7 +82,7 @@ export class RaporlarDurumu extends DegisimBildirici {
   /** The reported content, then the report resolved; without an author no target uid is sent. */
   async icerik(rapor: RaporKaydi, islem: RaporIcerikIslemi): Promise<void> {
     try {
-      await this.depo.icerikModereEt(islem, yazar(rapor), {
+      await this.depo.icerikModereEt(islem, raporYazari(rapor), {
         contentType: rapor.targetType,
         contentId: rapor.targetId,
       });
@@ -95,7 +95,7 @@ export class RaporlarDurumu extends DegisimBildirici {
 
   /** The reported author for 24 hours, then the report resolved; a report without an author does nothing. */
   async uye(rapor: RaporKaydi, islem: RaporUyeIslemi): Promise<void> {
-    const uid = yazar(rapor);
+    const uid = raporYazari(rapor);
     if (uid === null) return;
     try {
       await this.depo.icerikModereEt(islem, uid, { hours: 24 });

@@ -9,7 +9,7 @@ import type { FirebaseSocialRepository } from "../../repositories/firebase-socia
 import { useHaberci } from "../haberci";
 import { VelameUstCubuk } from "../velame-ust-cubuk";
 import { raporDurumYazisi, raporZamanYazisi } from "./rapor-metinleri";
-import { RaporlarDurumu } from "./raporlar-durumu";
+import { RaporlarDurumu, raporYazari } from "./raporlar-durumu";
 import { useSayfaDurumu } from "./use-sayfa-durumu";
 
 export interface RaporlarSayfasiProps {
@@ -17,6 +17,7 @@ export interface RaporlarSayfasiProps {
 }
 
 function RaporKarti({ rapor, durum }: { rapor: RaporKaydi; durum: RaporlarDurumu }) {
+  const yazar = raporYazari(rapor);
   const dugmeler: [string, () => Promise<void>][] = [
     ["İnceleniyor", () => durum.durumDegistir(rapor, "reviewing")],
     ["Gizle", () => durum.icerik(rapor, "hideContent")],
@@ -33,9 +34,7 @@ function RaporKarti({ rapor, durum }: { rapor: RaporKaydi; durum: RaporlarDurumu
       </Typography>
       <div style={{ height: 4 }} />
       <Typography variant="body2">Hedef: {rapor.targetId}</Typography>
-      {rapor.targetAuthorUid !== null && (
-        <Typography variant="body2">Yazar: {rapor.targetAuthorUid}</Typography>
-      )}
+      {yazar !== null && <Typography variant="body2">Yazar: {yazar}</Typography>}
       <Typography variant="body2">Raporlayan: {rapor.reporterUid}</Typography>
       <Typography variant="body2">Durum: {raporDurumYazisi(rapor.status)}</Typography>
       <Typography variant="body2">Zaman: {raporZamanYazisi(rapor.createdAt)}</Typography>
