@@ -1,0 +1,212 @@
+// What the owner changes from the own profile: cover and photo in one step, the editor's change stored with its
+// privacy switches, the profile shared, and own posts edited or deleted.
+import type { GonderiModeli } from "../../models/gonderi-modeli";
+import { MedyaBilgisi } from "../../models/medya-bilgisi";
+import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import { gunluk } from "../../utils/gunluk";
+import { Zaman } from "../../utils/zaman";
+import { gorselleriSil } from "./profil-duzenle-durumu";
+import type { ProfilDegisikligi } from "./profil-degisikligi";
+import type { FirebaseProfilDurumu } from "./profil-durumu";
+import {
+  HIZLI_PROFIL_FOTOGRAFI_AYARI,
+  KAPAK_FOTOGRAFI_AYARI,
+  type ProfilGorselSecici,
+  type SecilenGorsel,
+} from "./profil-gorsel-secici";
+
+export interface ProfilCihazlari {
+  readonly secici: ProfilGorselSecici;
+  /** The system share sheet; resolves when it is done. */
+  readonly paylas: (metin: string) => Promise<void>;
+}
+
+export function profilPaylasimMetni(k: KullaniciModeli): string {
+  return `${k.gorunenAd} (@${k.kullaniciAdi}) — Velame’de`;
+}
+
+/** The edit and delete sentences look for the code in the error's text. */
+function izinHatasi(e: unknown): boolean {
+  return String(e).includes("permission-denied");
+}
+
+export class ProfilSahipEylemleri {
+  constructor(
+    private readonly d: FirebaseProfilDurumu,
+    private readonly cihaz: ProfilCihazlari,
+    /** The home screen's shown feed, by reference: a deleted post leaves it too. */
+    private readonly akis: GonderiModeli[] | null = null,
+  ) {}
+
+  kapakHizliDegistir(): Promise<void> {
+    return this.hizliDegistir("kapak");
+  }
+
+  profilFotografiHizliDegistir(): Promise<void> {
+    return this.hizliDegistir("fotograf");
+  }
+
+  private async hizliDegistir(tur: "kapak" | "fotograf"): Promise<void> {
+    const d = this.d;
+    if (!d.kendiProfilim) return;
+    const { storageServisi, userRepository } = d.depolar;
+    const hataMetni =
+      tur === "kapak" ? "Kapak fotoğrafı güncellenemedi." : "Profil fotoğrafı güncellenemedi.";
+    let secilen: SecilenGorsel | null;
+    try {
+      secilen = await this.cihaz.secici.sec(
+        tur === "kapak" ? KAPAK_FOTOGRAFI_AYARI : HIZLI_PROFIL_FOTOGRAFI_AYARI,
+      );
+    } catch (e) {
+      gunluk.debug("Profil görseli seçilemedi: ", e);
+      d.hata(hataMetni);
+      return;
+    }
+    if (!secilen) return;
+    const k = d.kullanici;
+    const eski = tur === "kapak" ? k.kapakFotografiUrl : k.profilFotografiUrl;
+    let yeni: string | null = null;
+    try {
+      yeni =
+        tur === "kapak"
+          ? await storageServisi.kapakFotografiYukle(secilen.baytlar, secilen.ad, k.uid)
+          : await storageServisi.profilFotografiYukle(secilen.baytlar, secilen.ad, k.uid);
+      const simdiki = d.kullanici;
+      await userRepository.profilGuncelle({
+        uid: simdiki.uid,
+        kullaniciAdi: simdiki.kullaniciAdi,
+        mahlas: simdiki.mahlas,
+        biyografi: simdiki.biyografi,
+        sabitDize: simdiki.sabitDize,
+        profilFotografiUrl: tur === "fotograf" ? yeni : simdiki.profilFotografiUrl,
+        kapakFotografiUrl: tur === "kapak" ? yeni : simdiki.kapakFotografiUrl,
+      });
+    } catch (e) {
+      gunluk.debug("Profil görseli güncellenemedi: ", e);
+      // Nothing refers to a file whose record update failed.
+      await gorselleriSil(storageServisi, [yeni]);
+      d.hata(hataMetni);
+      return;
+    }
+    if (eski && eski !== yeni) {
+      await storageServisi
+        .fotografSil(eski)
+        .catch((e) => gunluk.debug("Eski profil görseli silinemedi: ", e));
+    }
+    await d.yenile();
+  }
+
+  /** The editor's road: open it, then store its change, send the switches, delete the replaced images, reload. */
+  async profilDuzenle(
+    ac: (k: KullaniciModeli) => Promise<ProfilDegisikligi | null | undefined>,
+  ): Promise<void> {
+    const degisiklik = await ac(this.d.kullanici);
+    if (degisiklik) await this.degisikligiKaydet(degisiklik);
+  }
+
+  async degisikligiKaydet(g: ProfilDegisikligi): Promise<void> {
+    const d = this.d;
+    const { userRepository, socialRepository, storageServisi } = d.depolar;
+    try {
+      await userRepository.profilGuncelle({
+        uid: d.kullanici.uid,
+        kullaniciAdi: d.kullanici.kullaniciAdi,
+        mahlas: g.mahlas,
+        biyografi: g.biyografi,
+        profilFotografiUrl: g.profilFotografiUrl,
+        kapakFotografiUrl: g.kapakFotografiUrl,
+        sabitDize: g.sabitDize,
+      });
+    } catch (e) {
+      gunluk.debug("Profil kaydedilemedi: ", e);
+      await gorselleriSil(storageServisi, [g.yeniFotografUrl, g.yeniKapakUrl]);
+      d.hata("Profil kaydedilemedi.");
+      return;
+    }
+    try {
+      await socialRepository.gizlilikAyarla(g.profilGizli, g.profilZiyaretleriniGoster);
+    } catch (e) {
+      gunluk.debug("Gizlilik ayarları kaydedilemedi: ", e);
+      d.hata("Profil kaydedilemedi.");
+      return;
+    }
+    await gorselleriSil(storageServisi, [g.silinecekKapakUrl, g.silinecekFotografUrl]);
+    await d.yenile();
+  }
+
+  async profilPaylas(): Promise<void> {
+    try {
+      await this.cihaz.paylas(profilPaylasimMetni(this.d.kullanici));
+    } catch (e) {
+      gunluk.debug("Profil paylaşılamadı: ", e);
+      this.d.hata(e instanceof Error && e.message ? e.message : "Profil paylaşılamadı.");
+    }
+  }
+
+  /** The composer's edited post: its new media uploaded, the post stored, the first page read again. */
+  async gonderiyiDuzenle(
+    gonderi: GonderiModeli,
+    ac: (g: GonderiModeli) => Promise<GonderiModeli | null | undefined>,
+  ): Promise<void> {
+    const d = this.d;
+    if (!d.kendiProfilim) return;
+    const duzenlenen = await ac(gonderi);
+    if (!duzenlenen || !d.gosteriliyor) return;
+    const { storageServisi, postRepository } = d.depolar;
+    const yuklenenler: string[] = [];
+    try {
+      const medyalar: MedyaBilgisi[] = [];
+      for (const m of duzenlenen.medyalar) {
+        if (m.url !== null && m.veri === null) {
+          medyalar.push(m);
+          continue;
+        }
+        const yuklenen = await storageServisi.yukle(m, duzenlenen.id, d.aktifKullanici.uid);
+        yuklenenler.push(yuklenen.url);
+        medyalar.push(
+          new MedyaBilgisi({ ad: m.ad, tip: m.tip, optimizasyon: m.optimizasyon, url: yuklenen.url }),
+        );
+      }
+      duzenlenen.medyalar = medyalar;
+      duzenlenen.guncellenmeTarihi = Zaman.simdi();
+      await postRepository.guncelle(duzenlenen);
+    } catch (e) {
+      gunluk.debug("Profil gönderi güncelleme başarısız: ", e);
+      // The stored post does not refer to what this edit uploaded.
+      await gorselleriSil(storageServisi, yuklenenler);
+      d.hata(
+        izinHatasi(e)
+          ? "Şiir güncellenemedi: izin hatası."
+          : "Şiir güncellenemedi. Bağlantınızı kontrol edin.",
+      );
+      return;
+    }
+    if (d.gosteriliyor) await d.gonderileriYukle({ yenile: true });
+  }
+
+  /** Asks first; the media files go before the post, and a failed media deletion keeps the post. */
+  async gonderiyiSil(gonderi: GonderiModeli, onay: () => Promise<boolean>): Promise<void> {
+    const d = this.d;
+    if (!d.kendiProfilim) return;
+    if (!(await onay())) return;
+    const { storageServisi, postRepository } = d.depolar;
+    try {
+      await storageServisi.gonderiMedyalariniSil(gonderi.medyalar);
+      await postRepository.sil(gonderi.id);
+    } catch (e) {
+      gunluk.debug("Profil gönderi silinemedi: ", e);
+      d.hata(
+        izinHatasi(e) ? "Gönderi silinemedi: izin hatası." : "Gönderi silinemedi. Bağlantınızı kontrol edin.",
+      );
+      return;
+    }
+    if (this.akis) {
+      const yer = this.akis.findIndex((g) => g.id === gonderi.id);
+      if (yer >= 0) this.akis.splice(yer, 1);
+    }
+    d.ciz(() => {
+      d.gonderiler = d.gonderiler.filter((g) => g.id !== gonderi.id);
+      if (d.gonderiSayisi > 0) d.gonderiSayisi -= 1;
+    });
+  }
+}
