@@ -104,6 +104,30 @@ describe("YeniYaziSayfasi", () => {
     expect(editor.textContent).toBe("kısa");
   });
 
+  it("plans the post from the scheduling sheet, and Şimdi paylaş drops the plan again", async () => {
+    const { sonuc, editor } = await ac();
+    await siirYaz(editor, "Sabaha karşı yazılmış dize");
+    fireEvent.click(screen.getByRole("button", { name: "Tarih/Saat seç" }));
+    const panel = await screen.findByTestId("planlama-paneli");
+    fireEvent.click(within(panel).getByText("1 saat sonra"));
+    const saat = /(\d{2}:\d{2})’da paylaşılacak$/.exec(
+      within(panel).getByTestId("plan-ozeti").textContent ?? "",
+    );
+    expect(saat).not.toBeNull();
+    fireEvent.click(within(panel).getByRole("button", { name: "Planı kaydet" }));
+    const planDugmesi = await screen.findByRole("button", {
+      name: new RegExp(`^\\d{1,2}\\.\\d{1,2} ${saat?.[1]}$`),
+    });
+    expect(planDugmesi).toBeInTheDocument();
+    fireEvent.click(screen.getByText("Şimdi paylaş (planı kaldır)"));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Bana ait" }));
+    expect(await sonuc).toMatchObject({
+      publicationStatus: "published",
+      ownerPrivate: false,
+      scheduledAt: null,
+    });
+  });
+
   it("changes the edited post in place and hands back the same record with Güncelle", async () => {
     const gonderi = new GonderiModeli({
       id: "1700000000000000",
