@@ -2,15 +2,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DenemeKaydedici, DenemeOynatici } from "../../test/helpers/deneme-ses-cihazlari";
 import { gorunumKur } from "../../test/helpers/gorunum";
 import { editorKutulariniSagla } from "../../test/helpers/quill-editoru";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import { GonderiModeli } from "../models/gonderi-modeli";
 import { KullaniciModeli } from "../models/kullanici-modeli";
+import { BellekGeciciDosyalari } from "../platform/device/gecici-dosyalar";
 import { FirebaseTagRepository } from "../repositories/firebase-tag-repository";
 import { FirebaseUserRepository } from "../repositories/firebase-user-repository";
 import { Zaman } from "../utils/zaman";
-import { yeniYaziSayfasiRotasi } from "./yeni-yazi-sayfasi";
+import { yeniYaziSayfasiRotasi, type YeniYaziCihazlari } from "./yeni-yazi-sayfasi";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -30,7 +32,7 @@ beforeEach(async () => {
 });
 afterEach(() => arka.kapat());
 
-async function ac(gonderi: GonderiModeli | null = null) {
+async function ac(gonderi: GonderiModeli | null = null, cihazlar?: YeniYaziCihazlari) {
   const g = gorunumKur(() => <p>Akış</p>);
   const sonuc = g.navigator.push(
     yeniYaziSayfasiRotasi({
@@ -38,6 +40,7 @@ async function ac(gonderi: GonderiModeli | null = null) {
       kullanici,
       tagRepository: new FirebaseTagRepository({ db: ali.db }),
       userRepository: new FirebaseUserRepository({ db: ali.db }),
+      cihazlar,
     }),
   );
   const editor = await waitFor(() => {
@@ -126,6 +129,39 @@ describe("YeniYaziSayfasi", () => {
       ownerPrivate: false,
       scheduledAt: null,
     });
+  });
+
+  it("adds a voice recording from the panel, which the back key does not close", async () => {
+    const dosyalar = new BellekGeciciDosyalari();
+    const cihazlar: YeniYaziCihazlari = {
+      secici: {
+        belgeSec: async () => null,
+        kameradanFotograf: async () => null,
+        kameradanVideo: async () => null,
+      },
+      dosyalar,
+      kaydedici: () => new DenemeKaydedici(dosyalar),
+      oynatici: () => new DenemeOynatici(),
+    };
+    const { navigator, sonuc, editor } = await ac(null, cihazlar);
+    fireEvent.click(screen.getByRole("button", { name: "Ses kaydet" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Kaydı başlat" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Kaydı durdur" }));
+    expect(
+      await screen.findByText("Kayıt hazır. Dinleyebilir veya gönderine ekleyebilirsin."),
+    ).toBeInTheDocument();
+    expect(navigator.geri()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Gönderiye ekle" }));
+    const kare = await screen.findByTestId("medya-karesi");
+    expect(kare.textContent).toMatch(/^velame_\d+\.m4a$/);
+    await waitFor(() => expect(screen.queryByText("Ses kaydı")).toBeNull());
+
+    await siirYaz(editor, "Sesimle birlikte bir dize");
+    fireEvent.click(screen.getByRole("button", { name: "Paylaş" }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Bana ait" }));
+    const gonderi = await sonuc;
+    expect(gonderi?.medyalar).toHaveLength(1);
+    expect(gonderi?.medyalar[0]).toMatchObject({ tip: "ses", veri: new Uint8Array([1]), url: null });
   });
 
   it("changes the edited post in place and hands back the same record with Güncelle", async () => {

@@ -1,61 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { DenemeKaydedici, DenemeOynatici } from "../../../test/helpers/deneme-ses-cihazlari";
 import { BellekGeciciDosyalari } from "../../platform/device/gecici-dosyalar";
-import type { SesKaydedici } from "../../platform/device/ses-kaydedici";
-import type { SesKaynagi, SesOynatici } from "../../platform/device/ses-oynatici";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { SesKayitDurumu } from "./ses-kayit-durumu";
 
 gunlukSessiz(true);
-
-/** A recorder that writes a small file into the temporary folder, as the device's would. */
-class DenemeKaydedici implements SesKaydedici {
-  izin = true;
-  baslamaHatasi: Error | null = null;
-  private ad: string | null = null;
-  constructor(private readonly dosyalar: BellekGeciciDosyalari) {}
-  async izinVarMi() {
-    return this.izin;
-  }
-  async baslat(adKoku: string) {
-    if (this.baslamaHatasi) throw this.baslamaHatasi;
-    this.ad = `${adKoku}.m4a`;
-  }
-  async durdur() {
-    if (!this.ad) return null;
-    const yol = await this.dosyalar.yaz(this.ad, new Blob([new Uint8Array([1])]));
-    this.ad = null;
-    return yol;
-  }
-  kaydediyorMu() {
-    return this.ad !== null;
-  }
-  async birak() {
-    this.ad = null;
-  }
-}
-
-class DenemeOynatici implements SesOynatici {
-  readonly olaylar: string[] = [];
-  private bitis = new Set<() => void>();
-  async cal(k: SesKaynagi) {
-    this.olaylar.push(`cal ${"yol" in k ? k.yol : k.url}`);
-  }
-  async duraklat() {
-    this.olaylar.push("duraklat");
-  }
-  async devamEt() {}
-  async durdur() {
-    this.olaylar.push("durdur");
-  }
-  bittiginde(d: () => void) {
-    this.bitis.add(d);
-    return () => this.bitis.delete(d);
-  }
-  bitir() {
-    for (const d of this.bitis) d();
-  }
-  birak() {}
-}
 
 function kur(degistir = true) {
   const dosyalar = new BellekGeciciDosyalari();
