@@ -76,6 +76,16 @@ function arizaliDb(db: DocumentDb, ariza: { dinleme: DbError | null }): Document
   return sar(db);
 }
 
+/** The member's document with the presence keys the app itself writes. */
+function uyeBelgesi(k: KullaniciModeli): Record<string, unknown> {
+  return {
+    ...kullaniciBelgesiYaz(k),
+    presenceOnline: k.presenceOnline,
+    lastSeenAt: k.lastSeenAt?.damgaya() ?? null,
+    presenceShareLastSeen: k.presenceShareLastSeen,
+  };
+}
+
 export function uyeModeli(uid: string, ek: Partial<ConstructorParameters<typeof KullaniciModeli>[0]> = {}) {
   return new KullaniciModeli({
     uid,
@@ -114,8 +124,8 @@ export async function sohbetOrtami({
   const ece = await arka.uye({ uid: "ece" });
   const aliKaydi = uyeModeli("ali");
   const eceKaydi = uyeModeli("ece", eceEk);
-  await arka.sistem.doc("users/ali").set(kullaniciBelgesiYaz(aliKaydi));
-  await arka.sistem.doc("users/ece").set(kullaniciBelgesiYaz(eceKaydi));
+  await arka.sistem.doc("users/ali").set(uyeBelgesi(aliKaydi));
+  await arka.sistem.doc("users/ece").set(uyeBelgesi(eceKaydi));
   const ariza: SohbetOrtami["ariza"] = { dinleme: null };
   const dm = new FirebaseDirectMessageRepository({ ...ali, db: arizaliDb(ali.db, ariza) });
   const konusmaId = await dm.ensureConversation("ece");
@@ -151,7 +161,7 @@ export async function sohbetOrtami({
       }),
     async uyeYaz(uid, ek = {}) {
       const k = uyeModeli(uid, ek);
-      await arka.sistem.doc(`users/${uid}`).set(kullaniciBelgesiYaz(k));
+      await arka.sistem.doc(`users/${uid}`).set(uyeBelgesi(k));
       return k;
     },
     async sohbetYaz(diger, saniye, ek = {}) {

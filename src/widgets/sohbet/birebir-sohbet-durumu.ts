@@ -147,6 +147,8 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
   sending = false;
   replyTo: DmMesaji | null = null;
   karsiKullanici: KullaniciModeli;
+  /** The first page, or its failure, has come: the list can be drawn from its newest end. */
+  yuklendi = false;
   /** Rows put above the list by older pages, so that the view keeps its place when they arrive. */
   ustteEklenen = 0;
 
@@ -179,7 +181,12 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
       this.s.directMessageRepository.messageFirstPage(
         this.s.conversationId,
         (sayfa) => this.ilk(sayfa),
-        (e) => gunluk.debug("Sohbet mesajları dinlenemedi: ", e),
+        (e) => {
+          gunluk.debug("Sohbet mesajları dinlenemedi: ", e);
+          if (!this.gosteriliyor || this.yuklendi) return;
+          this.yuklendi = true;
+          this.bildir();
+        },
       ),
       this.s.userRepository.profilAkisi(
         this.s.karsiKullanici.uid,
@@ -260,6 +267,7 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
       if (kimlik !== null) gelenler.add(kimlik);
     }
     this.taslaklar = this.taslaklar.filter((t) => !gelenler.has(t.requestId));
+    this.yuklendi = true;
     this.bildir();
     void this.oku();
   }
