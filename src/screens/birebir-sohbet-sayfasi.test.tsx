@@ -120,6 +120,13 @@ describe("BirebirSohbetSayfasi", () => {
   it("records and sends a voice message, and tells why a photo or a recording could not go", async () => {
     cihaz.sure = 62_000;
     ac();
+    // A finished recording whose sheet is dismissed goes nowhere.
+    fireEvent.click(await screen.findByRole("button", { name: "Sesli mesaj" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Kaydet" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Durdur" }));
+    fireEvent.keyDown(await screen.findByRole("button", { name: "Gönder" }), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByText("Sesli mesaj", { selector: "h6" })).toBeNull());
+
     fireEvent.click(await screen.findByRole("button", { name: "Sesli mesaj" }));
     fireEvent.click(await screen.findByRole("button", { name: "Kaydet" }));
     fireEvent.click(await screen.findByRole("button", { name: "Durdur" }));
@@ -127,7 +134,7 @@ describe("BirebirSohbetSayfasi", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Gönder" }));
     await waitFor(() => expect(gonderilenler()).toHaveLength(1));
     expect(gonderilenler()[0]).toMatchObject({ messageType: "audio", durationMs: 62_000 });
-    expect(cihaz.kaydedicilar[0].adlar[0]).toMatch(/^dm_\d+$/);
+    expect(cihaz.kaydedicilar[1].adlar[0]).toMatch(/^dm_\d+$/);
     expect(await screen.findByText("01:02")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "Sesli mesaj" }));
