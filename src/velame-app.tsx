@@ -31,6 +31,7 @@ export interface KabukServisleri {
   readonly authServisi: AuthServisi;
   readonly pushBildirimServisi: PushBildirimServisi;
   readonly sessionServisi: SessionServisi;
+  readonly portlar: BackendPorts;
 }
 
 export interface KabukKurulumu {
@@ -59,7 +60,14 @@ export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
     pushBildirimServisi,
     firebaseUserRepository,
   );
-  return { firebaseAuthRepository, firebaseUserRepository, authServisi, pushBildirimServisi, sessionServisi };
+  return {
+    firebaseAuthRepository,
+    firebaseUserRepository,
+    authServisi,
+    pushBildirimServisi,
+    sessionServisi,
+    portlar,
+  };
 }
 
 export interface VelameAppProps {
@@ -70,9 +78,7 @@ export interface VelameAppProps {
 }
 
 // The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
-const AnaSayfaYeri = lazy(() =>
-  import("./screens/ana-sayfa-yeri").then((m) => ({ default: m.AnaSayfaYeri })),
-);
+const AnaSayfa = lazy(() => import("./screens/ana-sayfa").then((m) => ({ default: m.AnaSayfa })));
 
 /** Each theme is made the first time it is shown, and then kept. */
 function onbellekli(yap: () => Theme): () => Theme {
@@ -90,10 +96,11 @@ function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
   if (!kullanici) return null;
   return (
     <Suspense fallback={null}>
-      <AnaSayfaYeri
+      <AnaSayfa
         kullanici={kullanici}
         sessionServisi={servisler.sessionServisi}
         pushServisi={servisler.pushBildirimServisi}
+        portlar={servisler.portlar}
       />
     </Suspense>
   );

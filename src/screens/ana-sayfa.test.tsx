@@ -6,7 +6,9 @@ import { gonderiKoy, gonderiYap, uyeKaydi } from "../../test/helpers/ana-sayfa-o
 import { gorunumKur } from "../../test/helpers/gorunum";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import { KullaniciModeli } from "../models/kullanici-modeli";
+import { TemaServisi } from "../services/tema-servisi";
 import { Zaman } from "../utils/zaman";
+import { TemaKapsami } from "../widgets/tema-kapsami";
 import { selamlama } from "../widgets/karsilama-karti";
 import { AnaSayfa, rozetMetni } from "./ana-sayfa";
 import { anaSayfaDepolariOlustur } from "./ana-sayfa/ana-sayfa-depolari";
@@ -51,16 +53,19 @@ afterEach(async () => {
 
 function ac(kullanici: KullaniciModeli, uye: TestUye | null, ekranlar: AnaSayfaEkranlari = {}) {
   const oturum = { kullanici, oturumAc: () => {}, cikisYap: async () => {} };
+  const tema = new TemaServisi("light", { dosya: () => Promise.reject(new Error("dosya yok")) });
   return gorunumKur(() => (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
-      <AnaSayfa
-        kullanici={kullanici}
-        sessionServisi={oturum}
-        pushServisi={null}
-        ekranlar={ekranlar}
-        depolariOlustur={() => anaSayfaDepolariOlustur(uye!)}
-      />
-    </VirtuosoMockContext.Provider>
+    <TemaKapsami temaServisi={tema}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
+        <AnaSayfa
+          kullanici={kullanici}
+          sessionServisi={oturum}
+          pushServisi={null}
+          ekranlar={ekranlar}
+          depolariOlustur={() => anaSayfaDepolariOlustur(uye!)}
+        />
+      </VirtuosoMockContext.Provider>
+    </TemaKapsami>
   ));
 }
 
@@ -86,7 +91,7 @@ describe("the home screen", () => {
         .map((b) => b.textContent),
     ).toEqual(["Ana Sayfa"]);
     expect(screen.queryByRole("button", { name: "Bildirimler" })).toBeNull();
-    expect(screen.getByRole("button", { name: "VELAME Bilgi ve Yasal" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Bilgi ve Yasal" })).toBeInTheDocument();
   });
 
   it("a like on a card changes its counter at once and stays after the back end answers", async () => {

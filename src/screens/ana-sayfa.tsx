@@ -6,6 +6,10 @@ import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
 import ForumOutlined from "@mui/icons-material/ForumOutlined";
 import HomeRounded from "@mui/icons-material/HomeRounded";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
+import LogoutRounded from "@mui/icons-material/LogoutRounded";
+import SettingsBrightness from "@mui/icons-material/SettingsBrightness";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
@@ -15,25 +19,32 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
+import type { BackendPorts } from "../platform/backend/backend";
 import { useNavigator, useRota, velameRouteObserver } from "../navigasyon";
 import type { PushBildirimServisi } from "../services/push-bildirim-servisi";
 import type { SessionServisi } from "../services/session-servisi";
+import type { TemaModu } from "../services/tema-servisi";
 import { VURGU } from "../theme/app-theme";
 import { cssRenk } from "../theme/renk";
+import { gunluk } from "../utils/gunluk";
 import { AltMenu } from "../widgets/alt-menu";
 import { AnimasyonluMarkaImzasi } from "../widgets/animasyonlu-marka-imzasi";
 import { DurumAlani } from "../widgets/durum-alani";
+import { baglantidakiGonderi, gonderisizSorgu } from "../widgets/gonderi-baglantisi";
 import { GonderiGoruntulenmeTakipcisi } from "../widgets/gonderi-goruntulenme-takipcisi";
 import { GonderiKarti } from "../widgets/gonderi-karti";
 import { useHaberci } from "../widgets/haberci";
 import { HikayeCubuguGorunumu, hikayeYerSayfasi, type HikayeBalonu } from "../widgets/hikaye-cubugu-gorunumu";
 import { KarsilamaKarti, selamlama } from "../widgets/karsilama-karti";
 import { SosyalErisimKapisi } from "../widgets/sosyal-erisim-kapisi";
+import { useTemaKapsami } from "../widgets/tema-kapsami";
 import { useDegisim } from "../widgets/use-degisim";
 import { useVelamePalette } from "../widgets/use-velame-palette";
 import { YazanTuyFab } from "../widgets/yazan-tuy-fab";
@@ -47,7 +58,9 @@ export interface AnaSayfaProps {
   pushServisi: Pick<PushBildirimServisi, "onYonlendir"> | null;
   /** The screens of other features; the wired ones unless given. */
   ekranlar?: AnaSayfaEkranlari;
-  /** The repositories over the default back end unless given. */
+  /** The ports the repositories are made over; the default back end's unless given. */
+  portlar?: BackendPorts;
+  /** Tests hand in repositories of their own. */
   depolariOlustur?: () => AnaSayfaDepolari;
 }
 
@@ -133,6 +146,7 @@ function UstKisim({ context }: { context: Baglam }) {
         ileti={s.siirselIleti}
         onTap={s.yayinlaniyor ? null : editor}
       />
+      {!y.gezinti.profilVar && <GeciciHesapSatiri y={y} />}
       <div style={{ height: 12 }} />
       {alan}
       {s.akisHatasi !== null && s.gonderiler.length > 0 && (
@@ -265,6 +279,65 @@ function useCekYenile(kaydirici: HTMLElement | null, yenile: () => void): number
   return cekme;
 }
 
+/**
+ * The theme and signing out live in the profile's settings; until a profile can be opened they stand here, so
+ * that no member is left without them.
+ */
+function GeciciHesapSatiri({ y }: { y: AnaSayfaYoneticisi }) {
+  const haberci = useHaberci();
+  const tema = useTemaKapsami();
+  const [cikiliyor, setCikiliyor] = useState(false);
+  const cik = async () => {
+    if (cikiliyor) return;
+    setCikiliyor(true);
+    try {
+      await y.gezinti.cikisYap();
+    } catch (e) {
+      gunluk.debug("Çıkış başarısız: ", e);
+      if (!y.durum.gosteriliyor) return;
+      setCikiliyor(false);
+      haberci.goster("Çıkış yapılamadı. Lütfen tekrar deneyin.");
+    }
+  };
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "8px 14px 0",
+      }}
+    >
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={tema.mod}
+        aria-label="Tema"
+        onChange={(_e, mod: TemaModu | null) => mod && void tema.ayarla(mod)}
+      >
+        <ToggleButton value="light" aria-label="Açık tema">
+          <LightModeOutlined fontSize="small" />
+        </ToggleButton>
+        <ToggleButton value="system" aria-label="Sistem teması">
+          <SettingsBrightness fontSize="small" />
+        </ToggleButton>
+        <ToggleButton value="dark" aria-label="Koyu tema">
+          <DarkModeOutlined fontSize="small" />
+        </ToggleButton>
+      </ToggleButtonGroup>
+      <Button
+        size="small"
+        variant="outlined"
+        startIcon={<LogoutRounded />}
+        disabled={cikiliyor}
+        onClick={() => void cik()}
+      >
+        Çıkış Yap
+      </Button>
+    </div>
+  );
+}
+
 function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   useDegisim(y.durum);
   const palet = useVelamePalette();
@@ -308,7 +381,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
 
   return (
     <div
-      data-testid="ana-sayfa"
+      data-testid="ana-sayfa-yeri"
       style={{
         height: "100dvh",
         display: "flex",
@@ -362,7 +435,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           </Tooltip>
         )}
         <Tooltip title="VELAME Bilgi ve Yasal">
-          <IconButton aria-label="VELAME Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
+          <IconButton aria-label="Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
             <InfoOutlined />
           </IconButton>
         </Tooltip>
@@ -432,13 +505,14 @@ export function AnaSayfa({
   sessionServisi,
   pushServisi,
   ekranlar,
+  portlar,
   depolariOlustur,
 }: AnaSayfaProps) {
   const navigator = useNavigator();
   const haberci = useHaberci();
   const rota = useRota();
   const [y, setY] = useState<AnaSayfaYoneticisi | null>(null);
-  const ilk = useRef({ kullanici, sessionServisi, pushServisi, ekranlar, depolariOlustur });
+  const ilk = useRef({ kullanici, sessionServisi, pushServisi, ekranlar, portlar, depolariOlustur });
 
   useEffect(() => {
     const i = ilk.current;
@@ -449,10 +523,21 @@ export function AnaSayfa({
       navigator,
       haberci,
       ekranlar: i.ekranlar ?? anaSayfaEkranlari,
-      depolariOlustur: i.depolariOlustur ?? (() => anaSayfaDepolariOlustur()),
+      depolariOlustur: i.depolariOlustur ?? (() => anaSayfaDepolariOlustur(i.portlar)),
     });
     yeni.baslat();
     setY(yeni);
+    // A post's link opens the post as a tapped notification of it would.
+    const baglanti = baglantidakiGonderi(window.location.search);
+    if (baglanti !== null) {
+      const { pathname, hash } = window.location;
+      window.history.replaceState(
+        window.history.state,
+        "",
+        `${pathname}${gonderisizSorgu(window.location.search)}${hash}`,
+      );
+      void yeni.gezinti.pushYonlendir({ postId: baglanti });
+    }
     const gozlem = velameRouteObserver.abone(rota, { ortayaCikti: () => yeni.ortayaCikti() });
     const gorunurluk = () => yeni.yasamDurumuDegisti(document.hidden ? "paused" : "resumed");
     const ayrilis = () => yeni.yasamDurumuDegisti("detached");

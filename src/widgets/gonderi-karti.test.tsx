@@ -178,7 +178,7 @@ describe("what the card shows", () => {
     const k = kart();
     fireEvent.click(screen.getByRole("button", { name: "Paylaş" }));
     await vi.waitFor(() => expect(k.haberci.gosterilen?.metin).toBe("Gönderi bağlantısı kopyalandı."));
-    expect(yaz).toHaveBeenCalledWith("velame://gonderi/g1");
+    expect(yaz).toHaveBeenCalledWith(`${window.location.origin}/?gonderi=g1`);
   });
 });
 

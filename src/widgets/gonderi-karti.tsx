@@ -35,6 +35,7 @@ import { gunluk } from "../utils/gunluk";
 import { AgGorseli } from "./ag-gorseli";
 import { AkisMedyalari } from "./akis-medyalari";
 import { AkisSiirMetni } from "./akis-siir-metni";
+import { gonderiBaglantisi } from "./gonderi-baglantisi";
 import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
 import { MahlasKimligi } from "./mahlas-kimligi";
@@ -90,11 +91,6 @@ export function tepkiOzetiMetni(gonderi: GonderiModeli, tepkiVerenAdlari: readon
   if (toplam === 1) return `${adlar[0]} tepki verdi`;
   if (adlar.length >= 2 && toplam === 2) return `${adlar[0]} ve ${adlar[1]} tepki verdi`;
   return `${adlar[0]} ve ${toplam - 1} kişi tepki verdi`;
-}
-
-/** What the card's own share action copies: the system has no web address for a post. */
-export function gonderiBaglantisi(gonderi: Pick<GonderiModeli, "id">): string {
-  return `velame://gonderi/${encodeURIComponent(gonderi.id)}`;
 }
 
 interface EtkilesimButonuProps {
@@ -287,7 +283,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
 
   const kendiPaylasimi = async () => {
     try {
-      await navigator.clipboard.writeText(gonderiBaglantisi(g));
+      await navigator.clipboard.writeText(gonderiBaglantisi(g.id));
       haberci.goster("Gönderi bağlantısı kopyalandı.", 4000);
     } catch (e) {
       gunluk.debug("Gönderi bağlantısı kopyalanamadı: ", e);
@@ -494,7 +490,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
           }}
         >
           <span style={{ color: metinRengi, fontWeight: 600 }}>{y.yazar.mahlas}</span>
-          {"  "}
+          <span style={{ whiteSpace: "pre" }}>{"  "}</span>
           <span style={{ color: ikincil }}>{y.metin}</span>
         </div>
       ))}

@@ -1,0 +1,162 @@
+// The home feed as members use it, against the real back end: the live feed with rich text, the first-post gate,
+// a like that survives a reload, a comment that appears live for another member, the post page, deleting an own
+// post, and a moderator hiding a post.
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { SeedAccount } from "../../server/seed";
+import { e2eOrtami } from "./fixture";
+
+const ortam = e2eOrtami();
+const ANA_SAYFA = '[data-testid="ana-sayfa-yeri"]';
+let hesaplar: SeedAccount[] = [];
+
+beforeAll(async () => {
+  hesaplar = (await ortam.backend.seed()).accounts;
+});
+
+const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+
+async function girisYap(page: Page, kullaniciAdi: string, yol = "/") {
+  const { email, password } = hesap(kullaniciAdi);
+  await ortam.uygulamayiAc(page, yol);
+  await page.getByRole("button", { name: "Giriş Yap" }).click();
+  await page.getByLabel("E-posta").fill(email);
+  await page.getByLabel("Şifre", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Giriş Yap" }).click();
+  await page.locator(ANA_SAYFA).waitFor();
+}
+
+/** The card of the poem with this title. */
+const kart = (page: Page, baslik: string) =>
+  page.locator('[data-testid="gonderi-karti"]').filter({ has: page.getByRole("heading", { name: baslik }) });
+
+describe("the home feed in the browser", () => {
+  it("a member with an active post sees the live feed with its rich text", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "deniz_kiyisi");
+    const tuz = kart(page, "Tuz");
+    await tuz.waitFor();
+    await expect(tuz.getByText("ben silinmeden okurum.").isVisible()).resolves.toBe(true);
+    // The seeded poem sets one of its lines in italics, and its tag is a link coloured orange.
+    const italik = await tuz
+      .getByText("sonra deniz, sonra hiç.")
+      .evaluate((el) => getComputedStyle(el).fontStyle);
+    expect(italik).toBe("italic");
+    const etiket = await tuz.getByText("#deniz").evaluate((el) => getComputedStyle(el).color);
+    expect(etiket).toBe("rgb(255, 138, 0)");
+    await expect(page.getByText("Diğer paylaşımları görmek için ilk paylaşımını yap.").count()).resolves.toBe(
+      0,
+    );
+  });
+
+  it("a newly registered member without a post sees the first-post gate", async () => {
+    const { page } = await ortam.yeniKisi();
+    await ortam.uygulamayiAc(page);
+    await page.getByRole("button", { name: "Kayıt Ol" }).click();
+    await page.getByLabel("E-posta").fill("yeni.sair@ornek.com");
+    await page.getByLabel("Kullanıcı adı").fill("yeni.sair");
+    await page.getByLabel("Mahlas").fill("Yeni Şair");
+    await page.getByLabel("Şifre", { exact: true }).fill("uzun bir sifre");
+    await page.getByLabel("Şifre tekrar").fill("uzun bir sifre");
+    await page.getByRole("button", { name: /^Doğum tarihi$/ }).click();
+    await page.getByRole("dialog").getByLabel("Tarih").fill("1994-04-04");
+    await page.getByRole("dialog").getByRole("button", { name: "Tamam" }).click();
+    await page.getByLabel("Kullanım Koşulları ve Gizlilik Politikası onayı").check();
+    await page.getByLabel("Topluluk Kuralları onayı").check();
+    await page.getByRole("button", { name: "Kayıt Ol" }).click();
+    await page.locator(ANA_SAYFA).waitFor();
+    await page.getByText("Diğer paylaşımları görmek için ilk paylaşımını yap.").waitFor();
+    await expect(page.locator('[data-testid="hikaye-cubugu"]').count()).resolves.toBe(0);
+  });
+
+  it("liking and un-liking a post changes its counter, and the like survives a reload", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "gece.yolcusu");
+    const tuz = kart(page, "Tuz");
+    const begen = tuz.getByRole("button", { name: "Beğendi", exact: true });
+    const sayi = async () =>
+      Number((await tuz.getByRole("button", { name: /^Beğendi: \d+$/ }).textContent()) ?? "-1");
+    await begen.waitFor();
+    const once = await sayi();
+    await begen.click();
+    await expect.poll(sayi).toBe(once + 1);
+    await expect.poll(() => begen.getAttribute("aria-pressed")).toBe("true");
+
+    await page.reload();
+    await page.locator(ANA_SAYFA).waitFor();
+    await expect.poll(sayi).toBe(once + 1);
+    await expect.poll(() => begen.getAttribute("aria-pressed")).toBe("true");
+
+    await begen.click();
+    await expect.poll(sayi).toBe(once);
+    await page.reload();
+    await page.locator(ANA_SAYFA).waitFor();
+    await expect.poll(sayi).toBe(once);
+    await expect.poll(() => begen.getAttribute("aria-pressed")).toBe(null);
+  });
+
+  it("a comment appears live in another member's open comments sheet", async () => {
+    const okuyan = await ortam.yeniKisi();
+    const yazan = await ortam.yeniKisi();
+    await girisYap(okuyan.page, "ruzgarin_kizi");
+    await girisYap(yazan.page, "kerem.tas");
+    await kart(okuyan.page, "Tuz").getByRole("button", { name: "Yorumlar", exact: true }).click();
+    const okuyanPanel = okuyan.page.locator('[data-testid="yorum-paneli"]');
+    await okuyanPanel.waitFor();
+
+    await kart(yazan.page, "Tuz").getByRole("button", { name: "Yorumlar", exact: true }).click();
+    const yazanPanel = yazan.page.locator('[data-testid="yorum-paneli"]');
+    await yazanPanel.getByLabel("Yorumunu yaz...").fill("Tuzun kokusu geldi buraya.");
+    await yazanPanel.getByRole("button", { name: "Yorumu gönder" }).click();
+
+    await okuyanPanel.getByText("Tuzun kokusu geldi buraya.").waitFor();
+    await expect(okuyanPanel.getByText("Kerem Taş").count()).resolves.toBeGreaterThan(0);
+  });
+
+  it("a post's link opens the post page, and its back control returns to the feed", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "ay_isigi");
+    const tuz = kart(page, "Tuz");
+    const id = await tuz.getAttribute("data-gonderi-id");
+    await page.goto(new URL(`/?gonderi=${id}`, ortam.backend.url).href);
+    const sayfa = page.locator('[data-testid="gonderi-sayfasi"]');
+    await sayfa.getByRole("heading", { name: "Tuz" }).waitFor();
+    await expect(sayfa.getByText("Gönderi", { exact: true }).isVisible()).resolves.toBe(true);
+    await sayfa.getByRole("button", { name: "Geri" }).click();
+    await page.locator(ANA_SAYFA).waitFor();
+    await expect(page.url()).not.toContain("gonderi=");
+  });
+
+  it("a member deletes an own post and it is gone, also after a reload", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "deniz_kiyisi");
+    const tuz = kart(page, "Tuz");
+    await tuz.getByRole("button", { name: "Gönderi menüsü" }).click();
+    await page.getByRole("menuitem", { name: "Sil" }).click();
+    const diyalog = page.getByRole("dialog");
+    await diyalog.getByText("Gönderi silinsin mi?").waitFor();
+    await diyalog.getByRole("button", { name: "Sil" }).click();
+    await tuz.waitFor({ state: "detached" });
+    await page.reload();
+    await page.locator(ANA_SAYFA).waitFor();
+    await page.locator('[data-testid="gonderi-karti"]').first().waitFor();
+    await expect(kart(page, "Tuz").count()).resolves.toBe(0);
+  });
+
+  it("a moderator hides another member's post and it leaves the feed", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "velame_moderator");
+    const hedef = page.locator('[data-testid="gonderi-karti"]').first();
+    await hedef.waitFor();
+    const id = await hedef.getAttribute("data-gonderi-id");
+    await hedef.getByRole("button", { name: "Gönderi menüsü" }).click();
+    await page.getByRole("menuitem", { name: "İçeriği kaldır" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Kaldır" }).click();
+    await page.locator(`[data-gonderi-id="${id}"]`).waitFor({ state: "detached" });
+
+    const { page: okur } = await ortam.yeniKisi();
+    await girisYap(okur, "kerem.tas");
+    await okur.locator('[data-testid="gonderi-karti"]').first().waitFor();
+    await expect(okur.locator(`[data-gonderi-id="${id}"]`).count()).resolves.toBe(0);
+  });
+});
