@@ -4,7 +4,7 @@ import { GonderiEtkilesimDurumu } from "../../src/models/gonderi-etkilesim-durum
 import type { GonderiModeli } from "../../src/models/gonderi-modeli";
 import type { KullaniciModeli } from "../../src/models/kullanici-modeli";
 import { serverTimestamp } from "../../src/platform/backend/field-value";
-import type { FileStorage } from "../../src/platform/backend/file-storage";
+import type { FileStorage, UploadMetadata } from "../../src/platform/backend/file-storage";
 import { StorageError } from "../../src/platform/backend/errors";
 import { FirebaseFavoriteRepository } from "../../src/repositories/firebase-favorite-repository";
 import { FirebaseFollowRepository } from "../../src/repositories/firebase-follow-repository";
@@ -74,9 +74,55 @@ export function bozukYukleme(storage: FileStorage, parca: string): FileStorage {
         result: Promise.reject(new StorageError("unknown", "yükleme reddedildi")),
         cancel: () => {},
       });
-      return { ...ref, fullPath: ref.fullPath, name: ref.name, putBytes: red, putFile: red };
+      return {
+        fullPath: ref.fullPath,
+        name: ref.name,
+        putBytes: red,
+        putFile: red,
+        getDownloadURL: () => ref.getDownloadURL(),
+        getBytes: (azami?: number) => ref.getBytes(azami),
+        delete: () => ref.delete(),
+      };
     },
   };
+}
+
+/** The storage as it is, noting the path of every upload. */
+export function yuklemeKaydi(storage: FileStorage): { storage: FileStorage; yollar: string[] } {
+  const yollar: string[] = [];
+  return {
+    yollar,
+    storage: {
+      refFromURL: (url) => storage.refFromURL(url),
+      ref(path) {
+        const ref = storage.ref(path);
+        const not =
+          <A extends unknown[], R>(f: (...a: A) => R) =>
+          (...a: A): R => {
+            yollar.push(path);
+            return f(...a);
+          };
+        return {
+          fullPath: ref.fullPath,
+          name: ref.name,
+          putBytes: not((veri: Uint8Array, meta?: UploadMetadata) => ref.putBytes(veri, meta)),
+          putFile: not((dosya: Blob, meta?: UploadMetadata) => ref.putFile(dosya, meta)),
+          getDownloadURL: () => ref.getDownloadURL(),
+          getBytes: (azami?: number) => ref.getBytes(azami),
+          delete: () => ref.delete(),
+        };
+      },
+    },
+  };
+}
+
+export async function dosyaVarMi(storage: FileStorage, yol: string): Promise<boolean> {
+  try {
+    await storage.ref(yol).getBytes();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface ProfilKurulumu {

@@ -3,6 +3,7 @@
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import { MedyaBilgisi } from "../../models/medya-bilgisi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import { hataKodu } from "../../platform/backend/errors";
 import { gunluk } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { gorselleriSil } from "./profil-duzenle-durumu";
@@ -25,9 +26,9 @@ export function profilPaylasimMetni(k: KullaniciModeli): string {
   return `${k.gorunenAd} (@${k.kullaniciAdi}) — Velame’de`;
 }
 
-/** The edit and delete sentences look for the code in the error's text. */
+/** A refusal by the rules, whether the provider puts its code in the error's text or only in its code. */
 function izinHatasi(e: unknown): boolean {
-  return String(e).includes("permission-denied");
+  return String(e).includes("permission-denied") || hataKodu(e) === "permission-denied";
 }
 
 export class ProfilSahipEylemleri {
