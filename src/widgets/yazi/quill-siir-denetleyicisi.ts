@@ -6,9 +6,13 @@ const SATIR_OZELLIKLERI = new Set(["align"]);
 
 export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
   private sonSecim: SecimAraligi = { index: 0, length: 0 };
+  /** While the controller itself changes the document, the editor's own reading of the page's selection is
+   * stale (the sheet that asked for the change holds the focus) and must not replace the kept one. */
+  private kendiDegisikligi = false;
   private readonly dinleyiciler = new Set<() => void>();
   private readonly degisti = (...args: unknown[]) => {
     if (args[0] === "selection-change") {
+      if (this.kendiDegisikligi) return;
       const aralik = args[1] as SecimAraligi | null;
       if (aralik) this.sonSecim = { index: aralik.index, length: aralik.length };
     } else {
@@ -50,24 +54,39 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
     return this.quill.getFormat(index, length);
   }
 
-  bicimle(anahtar: string, deger: unknown): void {
-    const { index, length } = this.sinirla(this.sonSecim);
-    const yeni = deger ?? false;
-    if (SATIR_OZELLIKLERI.has(anahtar)) {
-      this.quill.formatLine(index, length, anahtar, yeni, "user");
-    } else if (length > 0) {
-      this.quill.formatText(index, length, anahtar, yeni, "user");
-    } else {
-      // A cursor: the style applies to what is typed next.
-      this.quill.setSelection(index, 0, "silent");
-      this.quill.format(anahtar, yeni, "user");
+  private kendisi(is: () => void): void {
+    this.kendiDegisikligi = true;
+    try {
+      is();
+    } finally {
+      this.kendiDegisikligi = false;
     }
+  }
+
+  bicimle(anahtar: string, deger: unknown): void {
+    const aralik = this.sinirla(this.sonSecim);
+    this.sonSecim = aralik;
+    const { index, length } = aralik;
+    const yeni = deger ?? false;
+    this.kendisi(() => {
+      if (SATIR_OZELLIKLERI.has(anahtar)) {
+        this.quill.formatLine(index, length, anahtar, yeni, "user");
+      } else if (length > 0) {
+        this.quill.formatText(index, length, anahtar, yeni, "user");
+      } else {
+        // A cursor: the style applies to what is typed next.
+        this.quill.setSelection(index, 0, "silent");
+        this.quill.format(anahtar, yeni, "user");
+      }
+    });
   }
 
   metinDegistir(index: number, length: number, metin: string): void {
     const aralik = this.sinirla({ index, length });
-    if (aralik.length > 0) this.quill.deleteText(aralik.index, aralik.length, "user");
-    this.quill.insertText(aralik.index, metin, "user");
+    this.kendisi(() => {
+      if (aralik.length > 0) this.quill.deleteText(aralik.index, aralik.length, "user");
+      this.quill.insertText(aralik.index, metin, "user");
+    });
     this.secimiAyarla(aralik.index + metin.length, 0);
   }
 
