@@ -5,12 +5,12 @@ import { gorunumKur } from "../../test/helpers/gorunum";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import { kullaniciBelgesiYaz } from "../models/kullanici-belgesi";
 import { KullaniciModeli } from "../models/kullanici-modeli";
+import { FirebaseDirectMessageRepository } from "../repositories/firebase-direct-message-repository";
 import { FirebaseFollowRepository } from "../repositories/firebase-follow-repository";
 import { FirebaseFriendshipRepository } from "../repositories/firebase-friendship-repository";
 import { FirebaseUserRepository } from "../repositories/firebase-user-repository";
 import { Zaman } from "../utils/zaman";
 import { paylasimAlicisiSec } from "./paylasim-alicisi-sec";
-import type { KonusmaIlkSayfasi } from "./yazi/paylasim-alicilari";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -36,19 +36,11 @@ beforeEach(async () => {
 });
 afterEach(() => arka.kapat());
 
-/** The conversation page as the messaging repository hands it: here the member has none yet. */
-const konusmasiz: KonusmaIlkSayfasi = {
-  conversationFirstPage: (_uid, sonraki) => {
-    sonraki({ belgeler: [] });
-    return () => {};
-  },
-};
-
 function ac() {
   const g = gorunumKur(() => <p>Akış</p>);
   const sonuc = paylasimAlicisiSec(g.navigator, {
     uid: "ali",
-    directMessageRepository: konusmasiz,
+    directMessageRepository: new FirebaseDirectMessageRepository(ali),
     followRepository: new FirebaseFollowRepository(ali),
     friendshipRepository: new FirebaseFriendshipRepository(ali),
     userRepository: new FirebaseUserRepository({ db: ali.db }),

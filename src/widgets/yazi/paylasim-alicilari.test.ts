@@ -3,6 +3,7 @@ import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../../test/hel
 import { kullaniciBelgesiYaz } from "../../models/kullanici-belgesi";
 import { KullaniciModeli } from "../../models/kullanici-modeli";
 import { Timestamp } from "../../platform/backend/timestamp";
+import { FirebaseDirectMessageRepository } from "../../repositories/firebase-direct-message-repository";
 import { FirebaseFollowRepository } from "../../repositories/firebase-follow-repository";
 import {
   FirebaseFriendshipRepository,
@@ -10,12 +11,7 @@ import {
 } from "../../repositories/firebase-friendship-repository";
 import { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
 import { Zaman } from "../../utils/zaman";
-import {
-  avatarHarfi,
-  paylasimAlicilariniSuz,
-  paylasimAlicilariniTopla,
-  type KonusmaIlkSayfasi,
-} from "./paylasim-alicilari";
+import { avatarHarfi, paylasimAlicilariniSuz, paylasimAlicilariniTopla } from "./paylasim-alicilari";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -29,19 +25,6 @@ function uye(uid: string, kullaniciAdi: string, mahlas: string | null = null): K
     dogumTarihi: Zaman.yereldan(2000, 1, 1),
     hesapOlusturmaTarihi: Zaman.yereldan(2024, 1, 1),
   });
-}
-
-/** The member's live first page of conversations, read as the messaging repository reads it. */
-function konusmalar(db: TestUye["db"]): KonusmaIlkSayfasi {
-  return {
-    conversationFirstPage: (uid, sonraki, hata) =>
-      db
-        .collection("conversations")
-        .where("participantUids", "array-contains", uid)
-        .orderBy("lastMessageAt", "desc")
-        .limit(31)
-        .onSnapshot((s) => sonraki({ belgeler: s.docs.slice(0, 30) }), hata),
-  };
 }
 
 async function konusma(diger: string, saniye: number) {
@@ -66,7 +49,7 @@ async function arkadaslik(fromId: string, toId: string, status: string, saniye: 
 const topla = () =>
   paylasimAlicilariniTopla({
     uid: "ali",
-    directMessageRepository: konusmalar(ali.db),
+    directMessageRepository: new FirebaseDirectMessageRepository(ali),
     followRepository: new FirebaseFollowRepository(ali),
     friendshipRepository: new FirebaseFriendshipRepository(ali),
     userRepository: new FirebaseUserRepository({ db: ali.db }),

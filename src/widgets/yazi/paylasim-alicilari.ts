@@ -2,22 +2,14 @@
 // order, never the member; and the search over them.
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { DocSnapshot, Unsubscribe } from "../../platform/backend/document-db";
+import type { FirebaseDirectMessageRepository } from "../../repositories/firebase-direct-message-repository";
 import type { FirebaseFollowRepository } from "../../repositories/firebase-follow-repository";
 import type { FirebaseFriendshipRepository } from "../../repositories/firebase-friendship-repository";
 import type { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
 
-/** The live first page of the member's conversations, newest message first. */
-export interface KonusmaIlkSayfasi {
-  conversationFirstPage(
-    uid: string,
-    sonraki: (sayfa: { readonly belgeler: readonly DocSnapshot[] }) => void,
-    hata?: (e: Error) => void,
-  ): Unsubscribe;
-}
-
 export interface AliciKaynaklari {
   uid: string;
-  directMessageRepository: KonusmaIlkSayfasi;
+  directMessageRepository: Pick<FirebaseDirectMessageRepository, "conversationFirstPage">;
   followRepository: Pick<FirebaseFollowRepository, "takipEdilenleriGetir">;
   friendshipRepository: Pick<FirebaseFriendshipRepository, "kullaniciKayitlari">;
   userRepository: Pick<FirebaseUserRepository, "cokluGetir">;
