@@ -208,7 +208,7 @@ describe("SeckilerDurumu", () => {
     await siir("p");
     for (let i = 0; i < 21; i++) await secki(`a${i}`, { tur: "daily", postId: "p", saniye: 100 - i });
     const gercek = new FirebaseEditorialSelectionRepository(ali);
-    let bekleyen: (() => void) | null = null;
+    const tutulan: { birak: (() => void) | null } = { birak: null };
     let tutulacak = false;
     const { d } = kur({
       seckiler: {
@@ -217,7 +217,7 @@ describe("SeckilerDurumu", () => {
           const sayfa = await gercek.archive(imlec);
           if (tutulacak) {
             tutulacak = false;
-            await new Promise<void>((coz) => (bekleyen = coz));
+            await new Promise<void>((coz) => (tutulan.birak = coz));
           }
           return sayfa;
         },
@@ -226,9 +226,9 @@ describe("SeckilerDurumu", () => {
     await d.yenile();
     tutulacak = true;
     const ikinciSayfa = d.arsivYukle();
-    await vi.waitFor(() => expect(bekleyen).not.toBeNull());
+    await vi.waitFor(() => expect(tutulan.birak).not.toBeNull());
     const yenileme = d.yenile();
-    bekleyen?.();
+    tutulan.birak?.();
     await Promise.all([ikinciSayfa, yenileme]);
     expect(d.arsivSatirlari.map((s) => s.secki.id)).toEqual(Array.from({ length: 20 }, (_, i) => `a${i}`));
     await d.arsivYukle();
