@@ -40,6 +40,7 @@ import { DegisimBildirici } from "../services/degisim-bildirici";
 import { YetkiServisi } from "../services/yetki-servisi";
 import { cssRenk } from "../theme/renk";
 import { goreliZaman } from "../utils/goreli-zaman";
+import { gunluk } from "../utils/gunluk";
 import { DurumAlani } from "../widgets/durum-alani";
 import { GonderiGoruntulenmeTakipcisi } from "../widgets/gonderi-goruntulenme-takipcisi";
 import { GonderiKarti } from "../widgets/gonderi-karti";
@@ -395,10 +396,14 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
     void sonProps.current.onEditoruAc();
   };
 
+  // The home screen's handlers change the shared post and its state in place; the card is drawn again after the
+  // call and once more when it has settled.
   const isleyici = (f: () => unknown) => {
     const sonuc = f();
     yeniden();
-    void Promise.resolve(sonuc).finally(() => yeniden());
+    void Promise.resolve(sonuc)
+      .catch((e) => gunluk.debug("Profil kartı işlemi başarısız: ", e))
+      .finally(() => yeniden());
   };
 
   const kart = (g: GonderiModeli, favori: boolean) => {
@@ -417,7 +422,7 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
         <GonderiGoruntulenmeTakipcisi
           key={`${favori ? "favori" : "profil"}-goruntulenme-${g.id}`}
           gonderiId={g.id}
-          onGoruntulendi={() => void sonProps.current.onGoruntulenmeKaydet(g)}
+          onGoruntulendi={() => isleyici(() => sonProps.current.onGoruntulenmeKaydet(g))}
           kart={
             <GonderiKarti
               gonderi={g}
@@ -429,7 +434,7 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
               onSil={favori ? () => {} : () => void sahip.gonderiyiSil(g, () => silmeOnayi(navigator))}
               onYazaraDokun={() => {}}
               onTepki={(t) => isleyici(() => sonProps.current.onTepki(g, t))}
-              onTepkiVerenler={(t) => void sonProps.current.onTepkiVerenler(g, t)}
+              onTepkiVerenler={(t) => isleyici(() => sonProps.current.onTepkiVerenler(g, t))}
               onYorumlar={() => isleyici(() => sonProps.current.onYorumlar(g))}
               onKaydet={() => isleyici(() => sonProps.current.onKaydet(g))}
             />
