@@ -170,6 +170,15 @@ describe("KesfetDurumu", () => {
     ]);
   });
 
+  it("a search started with the screen matches the posts of the first load, however late it ends", async () => {
+    const { d } = kur();
+    d.baslat();
+    expect(d.sorguyuYerlestir("#Aşk")).toBe(true);
+    await d.ara(d.aramaMetni);
+    expect(d.gonderiSonuclari.map((g) => g.id)).toEqual(["p-ece"]);
+    d.kapat();
+  });
+
   it("only the search that started last writes its results; a failure empties them and says so once", async () => {
     gunlukSessiz(true);
     const yanitlar = [elde<KullaniciModeli[]>(), elde<KullaniciModeli[]>(), elde<KullaniciModeli[]>()];

@@ -46,6 +46,8 @@ export class KesfetDurumu extends DegisimBildirici {
   private nesil = 0;
   private bekleyenArama: (() => void) | null = null;
 
+  /** The first load of the discover posts; a search matches posts only once it has ended. */
+  private ilkYukleme: Promise<void> = Promise.resolve();
   private abonelik: Unsubscribe | null = null;
   private kapali = false;
   private readonly zamanlayici: Zamanlayici;
@@ -119,7 +121,7 @@ export class KesfetDurumu extends DegisimBildirici {
       },
       (e) => gunluk.debug("Keşfet paylaşım sayısı okunamadı: ", e),
     );
-    void this.kesifYukle();
+    this.ilkYukleme = this.kesifYukle();
   }
 
   /** The field takes the query; the search itself waits for the first frame. */
@@ -252,6 +254,8 @@ export class KesfetDurumu extends DegisimBildirici {
     const gecerli = () => !this.kapali && nesil === this.nesil;
     try {
       const uyeler = await this.k.kullaniciAra(metin.trim(), { limit: UYE_ARAMA_SINIRI });
+      // The initial query of a tag tap must not race the first load and find no posts.
+      await this.ilkYukleme;
       if (!gecerli()) return;
       this._uyeSonuclari = uyeler;
       this._gonderiSonuclari = this._gonderiler.filter((g) => gonderiEslesir(g, metin));
