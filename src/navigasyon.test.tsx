@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { gorunumKur } from "../test/helpers/gorunum";
-import { velameRouteObserver, type Navigator } from "./navigasyon";
+import { Navigator, useGeriKorumasi, velameRouteObserver } from "./navigasyon";
 import { TarayiciGeriTusu, type GeriTusu } from "./platform/device/geri-tusu";
 import { onayIste } from "./widgets/onay-diyalogu";
 
@@ -119,6 +119,110 @@ describe("Navigator", () => {
     act(() => eylem(dugmeler));
     await expect(cevap).resolves.toBe(beklenen);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+describe("back guards", () => {
+  /** A stack of a root and two pages; each guard records that it was asked and answers as told. */
+  function yigin() {
+    const navigator = new Navigator({ tur: "sayfa", ad: "kök", ciz: () => null });
+    void navigator.push({ tur: "sayfa", ad: "alt", ciz: () => null });
+    void navigator.push({ tur: "sayfa", ad: "üst", ciz: () => null });
+    const [, alt, ust] = navigator.rotalar;
+    const sorulan: string[] = [];
+    const koruma = (ad: string, alir: boolean) => () => {
+      sorulan.push(ad);
+      return alir;
+    };
+    return { navigator, alt, ust, sorulan, koruma };
+  }
+
+  it.each([
+    {
+      durum: "the top route's guard takes the key; a covered route's guard is not asked",
+      kur: ({ navigator, alt, ust, koruma }: ReturnType<typeof yigin>) => {
+        navigator.geriKorumasiEkle(koruma("alt", true), alt);
+        navigator.geriKorumasiEkle(koruma("üst", true), ust);
+      },
+      sorulan: ["üst"],
+      kalan: 3,
+    },
+    {
+      durum: "a guard that lets the key pass pops its route",
+      kur: ({ navigator, alt, ust, koruma }: ReturnType<typeof yigin>) => {
+        navigator.geriKorumasiEkle(koruma("alt", true), alt);
+        navigator.geriKorumasiEkle(koruma("üst", false), ust);
+      },
+      sorulan: ["üst"],
+      kalan: 2,
+    },
+    {
+      durum: "two guards of one route: the latest first, the earlier when it lets the key pass",
+      kur: ({ navigator, ust, koruma }: ReturnType<typeof yigin>) => {
+        navigator.geriKorumasiEkle(koruma("ilk", true), ust);
+        navigator.geriKorumasiEkle(koruma("son", false), ust);
+      },
+      sorulan: ["son", "ilk"],
+      kalan: 3,
+    },
+    {
+      durum: "the layer over every route stands over the top route's own guard",
+      kur: ({ navigator, ust, koruma }: ReturnType<typeof yigin>) => {
+        navigator.geriKorumasiEkle(koruma("üst", true), ust);
+        navigator.geriKorumasiEkle(koruma("güncelleme", true));
+      },
+      sorulan: ["güncelleme"],
+      kalan: 3,
+    },
+    {
+      durum: "a removed guard is asked no more",
+      kur: ({ navigator, ust, koruma }: ReturnType<typeof yigin>) => {
+        navigator.geriKorumasiEkle(koruma("kalan", false), ust);
+        navigator.geriKorumasiEkle(koruma("giden", true), ust)();
+      },
+      sorulan: ["kalan"],
+      kalan: 2,
+    },
+  ])("$durum", ({ kur, sorulan, kalan }) => {
+    const y = yigin();
+    kur(y);
+    y.navigator.geri();
+    expect(y.sorulan).toEqual(sorulan);
+    expect(y.navigator.rotalar).toHaveLength(kalan);
+  });
+
+  it("a route's guards leave with it, and a route already gone takes none", () => {
+    const { navigator, alt, ust, sorulan, koruma } = yigin();
+    navigator.geriKorumasiEkle(koruma("alt", false), alt);
+    navigator.geriKorumasiEkle(koruma("üst", true), ust);
+    navigator.kaldir(ust);
+    navigator.geriKorumasiEkle(koruma("geç", true), ust);
+    expect(navigator.geri()).toBe(true);
+    expect(sorulan).toEqual(["alt"]);
+    expect(navigator.rotalar.map((r) => r.ad)).toEqual(["kök"]);
+  });
+
+  it("a page's guard and a forced update's overlay no longer overwrite one another", async () => {
+    const tus = new ElleGeriTusu();
+    function OdakSayfasi() {
+      const [odak, setOdak] = useState(true);
+      useGeriKorumasi(() => {
+        setOdak(false);
+        return true;
+      }, odak);
+      return <p>{odak ? "odak açık" : "odak kapalı"}</p>;
+    }
+    const { navigator } = gorunumKur(() => <p>kök</p>, { geriTusu: tus });
+    await act(async () => void navigator.push({ tur: "sayfa", ad: "odak", ciz: () => <OdakSayfasi /> }));
+    const zorunluGuncelleme = navigator.geriKorumasiEkle(() => true);
+
+    expect(tus.bas()).toBe(false);
+    expect(screen.getByText("odak açık")).toBeInTheDocument();
+    zorunluGuncelleme();
+    expect(tus.bas()).toBe(false);
+    expect(screen.getByText("odak kapalı")).toBeInTheDocument();
+    expect(tus.bas()).toBe(true);
+    expect(navigator.rotalar).toHaveLength(1);
   });
 });
 

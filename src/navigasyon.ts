@@ -1,5 +1,5 @@
 // The navigator: a stack of routes (pages, bottom sheets, dialogs), the back key, and the app-wide route observer.
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import type { GeriTusu } from "./platform/device/geri-tusu";
 import { DegisimBildirici } from "./services/degisim-bildirici";
 
@@ -98,6 +98,9 @@ export class RotaGozlemcisi {
 /** The one app-wide route observer. */
 export const velameRouteObserver = new RotaGozlemcisi();
 
+/** Asked on a back press; true when it took the key (refused it or did something else with it). */
+export type GeriKorumasi = () => boolean;
+
 export interface NavigatorSecenekleri {
   geriTusu?: GeriTusu | null;
   gozlemci?: RotaGozlemcisi;
@@ -108,8 +111,12 @@ export class Navigator extends DegisimBildirici {
   private readonly geriTusu: GeriTusu | null;
   private readonly gozlemci: RotaGozlemcisi;
   private geriDinlemesi: (() => void) | null = null;
-  /** While it answers true, the back key pops nothing (a forced update). */
-  popEngeli: (() => boolean) | null = null;
+  /** Guards of the layer drawn over every route (a forced update), in the order they came. */
+  private readonly ortakKorumalar: GeriKorumasi[] = [];
+  /** Each route's own guards, in the order they came; they leave with the route. */
+  private readonly rotaKorumalari = new Map<Rota, GeriKorumasi[]>();
+  /** The older single slot, asked before every guard while it is set. */
+  popEngeli: GeriKorumasi | null = null;
 
   constructor(kok: RotaTanimi<unknown>, secenekler: NavigatorSecenekleri = {}) {
     super();
@@ -158,9 +165,35 @@ export class Navigator extends DegisimBildirici {
     return true;
   }
 
-  /** The back key: pops the top route with no result, unless a forced update refuses. */
+  /**
+   * Adds a back guard to a route, or, with no route, to the layer over every route. The answer removes it; a
+   * route's guards also go when the route leaves the stack.
+   */
+  geriKorumasiEkle(koruma: GeriKorumasi, rota?: Rota): () => void {
+    if (rota && (rota.bitti || !this.yigin.includes(rota))) return () => {};
+    const liste = rota ? (this.rotaKorumalari.get(rota) ?? []) : this.ortakKorumalar;
+    if (rota) this.rotaKorumalari.set(rota, liste);
+    const kayit: GeriKorumasi = () => koruma();
+    liste.push(kayit);
+    return () => {
+      const yer = liste.indexOf(kayit);
+      if (yer >= 0) liste.splice(yer, 1);
+    };
+  }
+
+  /**
+   * The guards a back press asks, topmost first: the layer over every route, then the top route's own, the
+   * latest of each first. A covered route's guards are not asked: the key is about the route above it.
+   */
+  private sorulacakKorumalar(): GeriKorumasi[] {
+    const ustun = this.rotaKorumalari.get(this.ust) ?? [];
+    return [...this.ortakKorumalar].reverse().concat([...ustun].reverse());
+  }
+
+  /** The back key: the topmost guard that takes it ends it; else it pops the top route with no result. */
   geri(): boolean {
     if (this.popEngeli?.()) return false;
+    for (const koruma of this.sorulacakKorumalar()) if (koruma()) return false;
     if (this.yigin.length <= 1) return false;
     this.cikar(this.ust, undefined, false);
     return true;
@@ -177,6 +210,7 @@ export class Navigator extends DegisimBildirici {
     const ustteydi = yer === this.yigin.length - 1;
     this.yigin.splice(yer, 1);
     if (kendiliginden) this.geriTusu?.geriAl(1);
+    this.rotaKorumalari.delete(rota);
     rota.bitir(sonuc);
     this.bildir();
     this.gozlemci.cikarildi(rota, ustteydi ? this.ust : null);
@@ -198,6 +232,23 @@ export function useRota(): Rota {
   const rota = useContext(RotaBaglami);
   if (!rota) throw new Error("Rota bulunamadı.");
   return rota;
+}
+
+/**
+ * Guards the back key for the calling view's route while `etkin`: `koruma` answers true when it took the key.
+ * The latest `koruma` is asked, so it may read fresh state without the guard moving in the order.
+ */
+export function useGeriKorumasi(koruma: GeriKorumasi, etkin = true): void {
+  const navigator = useNavigator();
+  const rota = useRota();
+  const guncel = useRef(koruma);
+  useEffect(() => {
+    guncel.current = koruma;
+  });
+  useEffect(() => {
+    if (!etkin) return;
+    return navigator.geriKorumasiEkle(() => guncel.current(), rota);
+  }, [navigator, rota, etkin]);
 }
 
 /** Convenience: a plain pushed page. */

@@ -6,7 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
 import type { MeydanMesaji } from "../models/meydan-mesaji";
-import { useNavigator, useRota, type Navigator } from "../navigasyon";
+import { useGeriKorumasi, useNavigator, type Navigator } from "../navigasyon";
 import type { FirebaseMeydanRepository } from "../repositories/firebase-meydan-repository";
 import type { FirebaseSocialRepository } from "../repositories/firebase-social-repository";
 import type { FirebaseUserRepository } from "../repositories/firebase-user-repository";
@@ -129,23 +129,13 @@ function Ortada({ children }: { children: ReactNode }) {
   );
 }
 
-/** While focus mode is on, the back key only turns it off; the route on top decides for itself. */
+/** While focus mode is on, the back key only turns it off. */
 function useOdakGeriKorumasi(durum: MeydanDurumu): void {
-  const navigator = useNavigator();
-  const rota = useRota();
-  useEffect(() => {
-    const onceki = navigator.popEngeli;
-    const engel = () => {
-      if (onceki?.()) return true;
-      if (navigator.ust !== rota || !durum.odakModu) return false;
-      durum.odakModunuKapat();
-      return true;
-    };
-    navigator.popEngeli = engel;
-    return () => {
-      if (navigator.popEngeli === engel) navigator.popEngeli = onceki;
-    };
-  }, [navigator, rota, durum]);
+  useGeriKorumasi(() => {
+    if (!durum.odakModu) return false;
+    durum.odakModunuKapat();
+    return true;
+  });
 }
 
 function MeydanGorunumu({ durum, onEditoruAc }: { durum: MeydanDurumu; onEditoruAc: () => void }) {

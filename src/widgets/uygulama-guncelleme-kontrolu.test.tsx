@@ -83,9 +83,11 @@ describe("UygulamaGuncellemeKontrolu", () => {
 
   it("a forced update has no later and refuses the back key", async () => {
     const { navigator } = kur(surum(true));
+    void navigator.push({ tur: "sayfa", ciz: () => null });
     await screen.findByRole("dialog");
     expect(screen.queryByRole("button", { name: "Daha Sonra" })).toBeNull();
-    expect(navigator.popEngeli?.()).toBe(true);
+    expect(navigator.geri()).toBe(false);
+    expect(navigator.rotalar).toHaveLength(2);
   });
 
   it("downloads with progress; an error status keeps the buttons off until the stream ends, then offers a retry", async () => {

@@ -68,10 +68,8 @@ export function UygulamaGuncellemeKontrolu({
   const zorunlu = _guncelleme?.zorunlu === true;
   useEffect(() => {
     if (!zorunlu) return;
-    navigator.popEngeli = () => true;
-    return () => {
-      navigator.popEngeli = null;
-    };
+    // The overlay is drawn over every route, so its guard stands over every route's own.
+    return navigator.geriKorumasiEkle(() => true);
   }, [navigator, zorunlu]);
 
   const _indir = () => {
