@@ -67,6 +67,7 @@ import {
   ProfilAvatar,
   ProfilSayacKarti,
   ProfilSekmeBasligi,
+  SurukleTutamagi,
 } from "../widgets/profil/profil-kucuk-gorunumleri";
 import { ProfilSahipEylemleri, type ProfilCihazlari } from "../widgets/profil/profil-sahip-eylemleri";
 import {
@@ -325,21 +326,24 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
       tur: "panel",
       ad: "iliski-listesi",
       ciz: (kapatPanel) => (
-        <IliskiYonetimListesi
-          {...veri}
-          followRepository={p.followRepository}
-          friendshipRepository={p.friendshipRepository}
-          onProfilAc={(k) => {
-            kapatPanel();
-            void navigator.push(
-              firebaseProfilRotasi({
-                ...sonProps.current,
-                socialRepository: d.depolar.socialRepository,
-                kullanici: k,
-              }),
-            );
-          }}
-        />
+        <>
+          <SurukleTutamagi />
+          <IliskiYonetimListesi
+            {...veri}
+            followRepository={p.followRepository}
+            friendshipRepository={p.friendshipRepository}
+            onProfilAc={(k) => {
+              kapatPanel();
+              void navigator.push(
+                firebaseProfilRotasi({
+                  ...sonProps.current,
+                  socialRepository: d.depolar.socialRepository,
+                  kullanici: k,
+                }),
+              );
+            }}
+          />
+        </>
       ),
     });
     if (halaAcik()) await d.yenile();

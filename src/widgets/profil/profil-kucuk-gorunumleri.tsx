@@ -312,3 +312,19 @@ export function KapakAksiyon({
     </Tooltip>
   );
 }
+
+/** The drag handle at the top of the profile's sheets. */
+export function SurukleTutamagi() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: 36,
+        height: 4,
+        borderRadius: 2,
+        background: "rgba(128, 128, 128, 0.5)",
+        margin: "10px auto 4px",
+      }}
+    />
+  );
+}
