@@ -91,7 +91,9 @@ export function HikayeOlusturSayfasi({
     });
     setDurum(d);
     return () => d.kapat();
-  }, [kullanici, depolamaServisi, hikayeRepository, cihazlar, navigator, rota, haberci]);
+    // Opened fresh each time: the values it was opened with serve until it closes, even when the opener redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The system back: held while something would be lost; the route above this page decides for itself.
   useEffect(() => {

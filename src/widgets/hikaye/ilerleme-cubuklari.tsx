@@ -16,7 +16,7 @@ export function IlerlemeCubuklari({
 }) {
   useDegisim(ilerleme);
   return (
-    <div style={{ display: "flex", padding: "6px 12px 4px" }}>
+    <div data-testid="hikaye-ilerleme" style={{ display: "flex", padding: "6px 12px 4px" }}>
       {Array.from({ length: sayi }, (_, i) => {
         const dolu = i < aktif ? 1 : i === aktif ? ilerleme.deger : 0;
         return (
