@@ -591,7 +591,7 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
     );
     govde = (
       <Virtuoso<GonderiModeli, Baglam>
-        style={{ height: "100%", flex: 1 }}
+        style={{ flex: 1, minHeight: 0 }}
         data={ogeler}
         context={{ d, kart, ustKisim }}
         computeItemKey={(_i, g) => `${d.favorilerSekmesi ? "f" : "p"}-${g.id}`}
