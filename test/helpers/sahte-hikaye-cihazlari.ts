@@ -4,7 +4,10 @@ import type { AlbumSecici } from "../../src/platform/device/album-secici";
 import { BellekGeciciDosyalari } from "../../src/platform/device/gecici-dosyalar";
 import type { BelgeTuru, MedyaSecici, SecilenDosya } from "../../src/platform/device/medya-secici";
 import type { VideoKaynagi, VideoOynatici } from "../../src/platform/device/video-oynatici";
-import type { HikayeIzleyiciCihazlari, HikayeOlusturCihazlari } from "../../src/widgets/hikaye/hikaye-cihazlari";
+import type {
+  HikayeIzleyiciCihazlari,
+  HikayeOlusturCihazlari,
+} from "../../src/widgets/hikaye/hikaye-cihazlari";
 import type { KareKaynagi } from "../../src/widgets/hikaye/ilerleme-denetleyicisi";
 import type { YaziStoryAyar } from "../../src/widgets/hikaye/yazi-story-ayari";
 
