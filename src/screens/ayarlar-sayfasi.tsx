@@ -18,7 +18,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useEffect, type ReactNode } from "react";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
-import { sayfa, useNavigator } from "../navigasyon";
+import { sayfa, useNavigator, type RotaTanimi } from "../navigasyon";
 import type { AuthClient } from "../platform/backend/auth-client";
 import { defaultBackend } from "../platform/backend/backend";
 import type { FirebaseSocialRepository } from "../repositories/firebase-social-repository";
@@ -45,6 +45,11 @@ export interface AyarlarSayfasiProps {
   onCikisYap: () => unknown;
   /** Where the role is read from; the default back end's authentication when not given. */
   auth?: Pick<AuthClient, "getIdTokenResult">;
+}
+
+/** The settings page as a full page above the profile. */
+export function ayarlarSayfasiRotasi(p: AyarlarSayfasiProps): RotaTanimi<void> {
+  return sayfa(() => <AyarlarSayfasi {...p} />, "ayarlar");
 }
 
 const TEMA_SECENEKLERI: readonly { mod: TemaModu; etiket: string; ikon: ReactNode }[] = [
