@@ -12,7 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
-import { useNavigator, useRota } from "../navigasyon";
+import { useGeriKorumasi, useNavigator, useRota } from "../navigasyon";
 import type { FirebaseHikayeRepository } from "../repositories/firebase-hikaye-repository";
 import type { FirebaseStorageServisi } from "../services/firebase-storage-servisi";
 import { cssRenk } from "../theme/renk";
@@ -95,20 +95,8 @@ export function HikayeOlusturSayfasi({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The system back: held while something would be lost; the route above this page decides for itself.
-  useEffect(() => {
-    if (!durum) return;
-    const onceki = navigator.popEngeli;
-    const engel = () => {
-      if (onceki?.()) return true;
-      if (navigator.ust !== rota) return false;
-      return durum.geriTusu();
-    };
-    navigator.popEngeli = engel;
-    return () => {
-      if (navigator.popEngeli === engel) navigator.popEngeli = onceki;
-    };
-  }, [navigator, rota, durum]);
+  // The system back: held while something would be lost.
+  useGeriKorumasi(() => durum?.geriTusu() ?? false, durum !== null);
 
   if (!durum) return <div style={{ height: "100dvh", background: "#000" }} />;
   return <HikayeOlusturGorunumu durum={durum} kullanici={kullanici} />;
