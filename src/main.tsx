@@ -13,7 +13,7 @@ import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
-import { VelameApp } from "./velame-app";
+import { kabukServisleriniKur, VelameApp } from "./velame-app";
 
 function BaslatilamadiSayfasi() {
   return (
@@ -50,9 +50,13 @@ async function main(): Promise<void> {
     kok.render(<BaslatilamadiSayfasi />);
     return;
   }
+  // The session starts while the theme file is read: with no sign-in stored it has decided by then, and the
+  // first render is the welcome screen itself, with no splash render in between.
+  const servisler = kabukServisleriniKur();
+  servisler.sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
-  kok.render(<VelameApp temaServisi={temaServisi} />);
+  kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} />);
 }
 
 void main();

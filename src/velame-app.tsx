@@ -75,6 +75,8 @@ export interface VelameAppProps {
   kurulum?: KabukKurulumu;
   /** The update service of each new overlay; tests hand in their own. */
   guncellemeServisi?: () => UygulamaGuncellemeServisi;
+  /** Services made (and the session started) before the first render; made here from `kurulum` otherwise. */
+  servisler?: KabukServisleri;
 }
 
 // The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
@@ -118,15 +120,15 @@ function ilkRota(anahtar: string, s: KabukServisleri): RotaTanimi<unknown> {
   return { tur: "sayfa", ad: "ana-sayfa", ciz: () => <OturumluKok servisler={s} /> };
 }
 
-export function VelameApp({ temaServisi, kurulum, guncellemeServisi }: VelameAppProps) {
-  const [servisler] = useState(() => kabukServisleriniKur(kurulum));
+export function VelameApp({ temaServisi, kurulum, guncellemeServisi, servisler: hazir }: VelameAppProps) {
+  const [servisler] = useState(() => hazir ?? kabukServisleriniKur(kurulum));
   const { sessionServisi, pushBildirimServisi } = servisler;
   useDegisim(sessionServisi);
   useDegisim(temaServisi);
   const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
 
   useEffect(() => {
-    // Neither is awaited: the first frames are drawn while both run.
+    // Neither is awaited: the first frames are drawn while both run. The session may have started already.
     sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
     pushBildirimServisi.baslat().catch((e) => gunluk.debug("Bildirim servisi başlatılamadı: ", e));
     return () => {

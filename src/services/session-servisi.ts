@@ -44,7 +44,14 @@ export class SessionServisi extends DegisimBildirici {
     return this._yuklendi;
   }
 
-  async baslat(): Promise<void> {
+  private _baslatma: Promise<void> | null = null;
+
+  /** Starts following the session once; a later call answers the same start. */
+  baslat(): Promise<void> {
+    return (this._baslatma ??= this._baslat());
+  }
+
+  private async _baslat(): Promise<void> {
     this.bildir();
     // A remembered sign-in is restored first, so a cold start never decides "nobody" too early.
     await this.auth.hazir();
