@@ -257,6 +257,13 @@ describe("FirebasePostRepository", () => {
       expect(yazar.map((g) => g.id).filter((id) => id !== "acik")).toEqual(["kaldirildi", "gizlendi"]);
     });
 
+    it("never end a member's page early because moderated posts filled the read", async () => {
+      for (let n = 10; n < 35; n++)
+        await yerlestir(arka, gonderi(`gizli${n}`, ali.uid, n), { moderationStatus: "hidden" });
+      const liste = await new FirebasePostRepository({ db: veli.db }).kullaniciGonderileri(veli.uid, ali.uid);
+      expect(liste.map((g) => g.id)).toEqual(["acik"]);
+    });
+
     it("stay readable one by one", async () => {
       expect((await new FirebasePostRepository({ db: veli.db }).getir(veli.uid, "kaldirildi"))?.id).toBe(
         "kaldirildi",

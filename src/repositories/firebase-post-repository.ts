@@ -20,6 +20,8 @@ import { guvenliKimlikMi, kimlikDogrula } from "../utils/kimlik-korumasi";
 
 const SAYFA = 20;
 const KESFET = 40;
+/** Further reads a member's page may make to fill up past moderated posts. */
+const EK_OKUMA = 4;
 const TASLAK = 50;
 const SILME_PARTISI = 100;
 const ALT_KOLEKSIYONLAR = ["reactions", "comments", "views"] as const;
@@ -124,10 +126,21 @@ export class FirebasePostRepository {
     let sorgu: Query = this.posts.where("userId", "==", sahipUid);
     if (!sahip) sorgu = sorgu.where("ownerPrivate", "==", false);
     sorgu = sorgu.orderBy("olusturulmaTarihi", "desc");
-    if (sonTarih) sorgu = sorgu.startAfter(sonTarih.damgaya());
-    const sonuc = await sorgu.limit(SAYFA).get();
-    const gonderiler = this.izleyeneAcik(sonuc.docs, izleyenUid);
-    return sahip ? gonderiler : gonderiler.filter((g) => g.publicationStatus === "published");
+    const gorunur = (docs: QueryDocSnapshot[]) => {
+      const gonderiler = this.izleyeneAcik(docs, izleyenUid);
+      return sahip ? gonderiler : gonderiler.filter((g) => g.publicationStatus === "published");
+    };
+    let sonuc = await (sonTarih ? sorgu.startAfter(sonTarih.damgaya()) : sorgu).limit(SAYFA).get();
+    const gonderiler = gorunur(sonuc.docs);
+    // Moderated posts are dropped after the limit; read on so a short page still means the end of the list.
+    for (let tur = 0; tur < EK_OKUMA && gonderiler.length < SAYFA && sonuc.size === SAYFA; tur++) {
+      sonuc = await sorgu
+        .startAfter(sonuc.docs[sonuc.docs.length - 1])
+        .limit(SAYFA)
+        .get();
+      gonderiler.push(...gorunur(sonuc.docs));
+    }
+    return gonderiler.slice(0, SAYFA);
   }
 
   async taslaklar(uid: string): Promise<GonderiModeli[]> {
