@@ -107,7 +107,7 @@ export function HikayeIzleyiciSayfasi(props: HikayeIzleyiciSayfasiProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!durum) return <div style={{ height: "100dvh", background: cssRenk(ZEMIN) }} />;
+  if (!durum || durum.bos) return <div style={{ height: "100dvh", background: cssRenk(ZEMIN) }} />;
   return <HikayeIzleyiciGorunumu durum={durum} />;
 }
 

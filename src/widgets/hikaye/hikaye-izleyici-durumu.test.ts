@@ -143,6 +143,11 @@ describe("HikayeIzleyiciDurumu", () => {
     expect([durum.grup, durum.sayfa]).toEqual([grup, 0]);
   });
 
+  it("closes at once when the groups hold no story", () => {
+    kur([{ authorUid: "ece", hikayeler: [] }]);
+    expect([durum.bos, kapanislar]).toEqual([true, [undefined]]);
+  });
+
   it("runs a picture 5 seconds, moves through the group and on to the next, and closes after the last", async () => {
     const [e1, e2, c1] = [hikaye("e1", "ece"), hikaye("e2", "ece"), hikaye("c1", "can")];
     kur([

@@ -92,9 +92,13 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
   private nesil = 0;
   private acik = true;
 
+  private readonly gruplar: readonly HikayeGrubu[];
+
   constructor(private readonly s: HikayeIzleyiciSecenekleri) {
     super();
-    this._grup = Math.min(Math.max(s.baslangicIndeksi, 0), s.gruplar.length - 1);
+    // A group without stories would leave nothing to show; with none at all the viewer closes at its start.
+    this.gruplar = s.gruplar.filter((g) => g.hikayeler.length > 0);
+    this._grup = Math.max(Math.min(s.baslangicIndeksi, this.gruplar.length - 1), 0);
     this.ilerleme = new IlerlemeDenetleyicisi(s.cihazlar.kareler, () => this.ileri());
   }
 
@@ -104,8 +108,12 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
   get sayfa(): number {
     return this._sayfa;
   }
+  /** Nothing to show: the viewer closes at its start. */
+  get bos(): boolean {
+    return this.gruplar.length === 0;
+  }
   get aktifGrup(): HikayeGrubu {
-    return this.s.gruplar[this._grup];
+    return this.gruplar[this._grup];
   }
   get aktif(): HikayeModeli {
     return this.aktifGrup.hikayeler[this._sayfa];
@@ -145,7 +153,7 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
   get sonrakiHikaye(): HikayeModeli | null {
     const g = this.aktifGrup.hikayeler;
     if (this._sayfa + 1 < g.length) return g[this._sayfa + 1];
-    return this.s.gruplar[this._grup + 1]?.hikayeler[0] ?? null;
+    return this.gruplar[this._grup + 1]?.hikayeler[0] ?? null;
   }
 
   private ciz(degisim: () => void): void {
@@ -155,7 +163,8 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
 
   /** The first story, once the view is up. */
   baslat(): void {
-    void this.hikayeyiHazirla();
+    if (this.gruplar.length === 0) this.s.arayuz.kapat();
+    else void this.hikayeyiHazirla();
   }
 
   /** The viewer closed: its progress, players and reply end with it. */
@@ -291,7 +300,7 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
     if (!this.acik) return;
     if (this._sayfa < this.aktifGrup.hikayeler.length - 1) {
       this._sayfa++;
-    } else if (this._grup >= this.s.gruplar.length - 1) {
+    } else if (this._grup >= this.gruplar.length - 1) {
       this.s.arayuz.kapat();
       return;
     } else {
