@@ -99,7 +99,7 @@ describe("the home screen", () => {
     ac(aliKaydi, ali);
     const kart = await screen.findByTestId("gonderi-karti", {}, { timeout: 5000 });
     fireEvent.click(within(kart).getByRole("button", { name: "Beğendi" }));
-    expect(within(kart).getByRole("button", { name: "Beğendi: 1" })).toBeInTheDocument();
+    expect(await within(kart).findByRole("button", { name: "Beğendi: 1" })).toBeInTheDocument();
     await waitFor(async () => expect((await arka.sistem.doc("posts/a0").get()).data()?.begeniSayisi).toBe(1));
     expect(
       within(screen.getByTestId("gonderi-karti")).getByRole("button", { name: "Beğendi: 1" }),
@@ -137,7 +137,7 @@ describe("the home screen", () => {
     );
     expect(screen.queryByText("Diğer paylaşımları görmek için ilk paylaşımını yap.")).toBeNull();
     fireEvent.click(within(kart).getByRole("button", { name: "Beğendi" }));
-    expect(within(kart).getByRole("button", { name: "Beğendi: 1" })).toBeInTheDocument();
+    expect(await within(kart).findByRole("button", { name: "Beğendi: 1" })).toBeInTheDocument();
     expect(arka.okunanBelgeSayisi()).toBe(0);
   });
 });

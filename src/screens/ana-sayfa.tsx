@@ -22,7 +22,7 @@ import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
@@ -48,6 +48,7 @@ import { useTemaKapsami } from "../widgets/tema-kapsami";
 import { useDegisim } from "../widgets/use-degisim";
 import { useVelamePalette } from "../widgets/use-velame-palette";
 import { YazanTuyFab } from "../widgets/yazan-tuy-fab";
+import { YUKLEME_MESAFESI } from "./ana-sayfa/ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
 import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
 import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
@@ -174,7 +175,47 @@ function AltKisim({ context }: { context: Baglam }) {
   );
 }
 
-function KartSatiri({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: GonderiModeli }) {
+/** Everything a card shows besides the post's identity: a card is drawn again only when this changes. */
+function kartImzasi(y: AnaSayfaYoneticisi, g: GonderiModeli): string {
+  const s = y.durum;
+  const e = s.etkilesim.durum(g);
+  const uid = g.userId ?? "";
+  const yazar = uid ? s.yazarlar.get(uid) : undefined;
+  return [
+    g.begeniSayisi,
+    g.hitapEtmediSayisi,
+    g.yorumSayisi,
+    g.goruntulenmeSayisi,
+    g.baslik,
+    g.icerik,
+    g.medyalar.length,
+    g.guncellenmeTarihi?.mikro,
+    e.aktifTepki,
+    e.kaydedildi,
+    e.begenenler.length,
+    e.yorumlar.length,
+    yazar?.gorunenAd,
+    yazar?.verified,
+    yazar?.profilFotografiUrl,
+    s.takipDurumlari.get(uid),
+    s.takipBekleyenler.has(uid),
+    s.yorumOnizlemeleri.get(g.id)?.length,
+    s.tepkiVerenOnizlemeleri
+      .get(g.id)
+      ?.map((k) => k.uid)
+      .join(","),
+    s.rol,
+    s.aktifSeckiler.has(g.id),
+    s.acikSiirler.has(g.id),
+  ].join("|");
+}
+
+const KartSatiri = memo(
+  KartSatiriGorunumu,
+  (once, sonra) => once.gonderi === sonra.gonderi && once.imza === sonra.imza && once.y === sonra.y,
+);
+
+function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: GonderiModeli; imza: string }) {
   const s = y.durum;
   const d = y.depolar;
   const e = y.baglam.ekranlar;
@@ -346,9 +387,11 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
   const yenile = useRef(() => void y.akis.yenile()).current;
   const cekme = useCekYenile(kaydirici, yenile);
-  const kalaniOlc = () => {
-    if (kaydirici)
-      y.akis.kaydirmaDegisti(kaydirici.scrollHeight - kaydirici.clientHeight - kaydirici.scrollTop);
+  // Within 600 px of the end: the list tells it from its own layout, so scrolling reads no sizes.
+  const altta = useRef(false);
+  const sonaYakin = (evet: boolean) => {
+    altta.current = evet;
+    if (evet) y.akis.kaydirmaDegisti(0);
   };
   const arka = y.firebaseModu;
   const rozet = rozetMetni(s.okunmamisBildirimSayisi);
@@ -470,9 +513,12 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           increaseViewportBy={{ top: 600, bottom: 900 }}
           components={{ Header: UstKisim, Footer: AltKisim }}
           scrollerRef={(el) => setKaydirici(el instanceof HTMLElement ? el : null)}
-          onScroll={kalaniOlc}
-          totalListHeightChanged={kalaniOlc}
-          itemContent={(_i, g, ctx) => <KartSatiri y={ctx.y} gonderi={g} />}
+          atBottomThreshold={YUKLEME_MESAFESI}
+          atBottomStateChange={sonaYakin}
+          totalListHeightChanged={() => {
+            if (altta.current) y.akis.kaydirmaDegisti(0);
+          }}
+          itemContent={(_i, g, ctx) => <KartSatiri y={ctx.y} gonderi={g} imza={kartImzasi(ctx.y, g)} />}
         />
         {y.editor.acilabilir && (
           <div style={{ position: "absolute", right: 16, bottom: 16 }}>

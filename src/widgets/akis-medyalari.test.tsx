@@ -64,8 +64,8 @@ describe("the photo tile and its page", () => {
     const karo = screen.getByRole("button", { name: "Fotoğrafı aç" });
     await waitFor(() => expect(karo.querySelector("img")?.getAttribute("src")).toBe(karoAdresi));
     fireEvent.click(karo);
-    expect(g.navigator.ust.ad).toBe("tam-ekran-fotograf");
-    expect(within(g.container).getByAltText("Fotoğraf").getAttribute("src")).toBe(sayfaAdresi);
+    await waitFor(() => expect(g.navigator.ust.ad).toBe("tam-ekran-fotograf"));
+    expect((await within(g.container).findByAltText("Fotoğraf")).getAttribute("src")).toBe(sayfaAdresi);
   });
 
   it("an item with neither bytes nor address shows the icon and ignores taps", () => {
@@ -80,15 +80,16 @@ describe("the video tile", () => {
   it.each([
     ["an ftp address", "ftp://ornek.test/v.mp4"],
     ["a blank address", "  "],
-  ])("%s shows the failure line without spinner or button", (_ad, url) => {
+  ])("%s shows the failure line without spinner or button", async (_ad, url) => {
     gorunumKur(() => <AkisMedyalari medyalar={[m("video", "v.mp4", url, "https://ornek.test/k.jpg")]} />);
-    expect(screen.getByText("Video oynatılamadı.")).toBeInTheDocument();
+    expect(await screen.findByText("Video oynatılamadı.")).toBeInTheDocument();
     expect(screen.queryByLabelText("Video hazırlanıyor")).toBeNull();
     expect(screen.queryByRole("button", { name: "Oynat" })).toBeNull();
   });
 
-  it("is ready with a play button once the player knows the video, and never starts by itself", () => {
+  it("is ready with a play button once the player knows the video, and never starts by itself", async () => {
     const { container } = gorunumKur(() => <AkisMedyalari medyalar={[m("video", "v.mp4")]} />);
+    await waitFor(() => expect(container.querySelector("video")).not.toBeNull());
     const video = container.querySelector("video")!;
     expect(video.autoplay).toBe(false);
     expect(screen.getByLabelText("Video hazırlanıyor")).toBeInTheDocument();

@@ -1,13 +1,18 @@
 // A post's media on a full card: the first video alone; else each voice recording, then the first photo; else the
 // first photo. Every box has its size before its media loads, so the feed never jumps.
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { MedyaBilgisi } from "../models/medya-bilgisi";
 import { useNavigator } from "../navigasyon";
 import { AgGorseli } from "./ag-gorseli";
-import { AkisVideoOynatici } from "./akis-video-oynatici";
-import { SesMiniOynatici } from "./ses-mini-oynatici";
-import { tamEkranFotografRotasi } from "./tam-ekran-fotograf-sayfasi";
+
+// The players come with the first post that has such media, not with the feed.
+const AkisVideoOynatici = lazy(() =>
+  import("./akis-video-oynatici").then((m) => ({ default: m.AkisVideoOynatici })),
+);
+const SesMiniOynatici = lazy(() =>
+  import("./ses-mini-oynatici").then((m) => ({ default: m.SesMiniOynatici })),
+);
 
 export type MedyaSecimi =
   | { tur: "video"; video: MedyaBilgisi }
@@ -37,14 +42,29 @@ function useBaytAdresi(veri: Uint8Array | null): string | null {
   return adres;
 }
 
+let bilinenKutuGenisligi = 0;
+
+function ilkTahmin(): number {
+  return typeof window === "undefined" ? 360 : Math.max(window.innerWidth - 28, 1);
+}
+
 function FotografKutusu({ medya }: { medya: MedyaBilgisi }) {
   const navigator = useNavigator();
   const kutu = useRef<HTMLDivElement>(null);
-  const [genislik, setGenislik] = useState(0);
+  const [genislik, setGenislik] = useState(() => bilinenKutuGenisligi || ilkTahmin());
   const baytAdresi = useBaytAdresi(medya.veri);
-  useLayoutEffect(() => {
-    const w = kutu.current?.clientWidth ?? 0;
-    setGenislik(w > 0 ? w : typeof window === "undefined" ? 360 : window.innerWidth);
+  // Measured from the layout the browser makes anyway; a small change does not decode the picture again.
+  useEffect(() => {
+    const el = kutu.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const gozlemci = new ResizeObserver(([g]) => {
+      const w = g.contentRect.width;
+      if (w <= 0) return;
+      bilinenKutuGenisligi = w;
+      setGenislik((once) => (Math.abs(once - w) > once * 0.1 ? w : once));
+    });
+    gozlemci.observe(el);
+    return () => gozlemci.disconnect();
   }, []);
   const agAdresi = medya.thumbnailUrl ?? medya.url;
   const acilabilir = medya.veri !== null || medya.url !== null || medya.thumbnailUrl !== null;
@@ -71,7 +91,10 @@ function FotografKutusu({ medya }: { medya: MedyaBilgisi }) {
       role={acilabilir ? "button" : undefined}
       aria-label={acilabilir ? "Fotoğrafı aç" : undefined}
       onClick={() => {
-        if (acilabilir) void navigator.push(tamEkranFotografRotasi(medya));
+        if (!acilabilir) return;
+        void import("./tam-ekran-fotograf-sayfasi").then((m) =>
+          navigator.push(m.tamEkranFotografRotasi(medya)),
+        );
       }}
       style={{
         width: "100%",
@@ -90,7 +113,15 @@ function FotografKutusu({ medya }: { medya: MedyaBilgisi }) {
 export function AkisMedyalari({ medyalar }: { medyalar: readonly MedyaBilgisi[] }) {
   const secim = medyaSecimi(medyalar);
   if (secim.tur === "video") {
-    return <AkisVideoOynatici key={`akis-video-${secim.video.url ?? secim.video.ad}`} medya={secim.video} />;
+    return (
+      <Suspense
+        fallback={
+          <div style={{ width: "100%", aspectRatio: "16 / 9", borderRadius: 8, background: "#000" }} />
+        }
+      >
+        <AkisVideoOynatici key={`akis-video-${secim.video.url ?? secim.video.ad}`} medya={secim.video} />
+      </Suspense>
+    );
   }
   const fotograf = secim.fotograf ? <FotografKutusu medya={secim.fotograf} /> : <div />;
   if (secim.tur === "fotograf") return fotograf;
@@ -101,7 +132,9 @@ export function AkisMedyalari({ medyalar }: { medyalar: readonly MedyaBilgisi[] 
           key={`${ses.url ?? ses.ad}-${i}`}
           style={{ background: "#ffe9cc", borderRadius: 12, marginBottom: 8 }}
         >
-          <SesMiniOynatici medya={ses} />
+          <Suspense fallback={<div style={{ height: 64 }} />}>
+            <SesMiniOynatici medya={ses} />
+          </Suspense>
         </div>
       ))}
       {secim.fotograf && fotograf}

@@ -1,5 +1,5 @@
 // A poem in a feed: cut at a number of lines, with "Devamını oku" / "Daralt" on a full card when it is longer.
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { LORA, VURGU } from "../theme/app-theme";
 import { cssRenk } from "../theme/renk";
 import { BicimliMetin } from "./bicimli-metin";
@@ -21,12 +21,28 @@ export interface AkisSiirMetniProps {
 }
 
 const KONTROL_SINIRI = 12;
+/** A full card's side padding: the first guess of a poem's width before any has been measured. */
+const KART_KENAR_BOSLUGU = 28;
+/** The width the last poem was laid out at; the poems of one feed share it. */
+let bilinenGenislik = 0;
+
+const OLCUM_BELLEGI = 400;
+const olcumler = new Map<string, boolean>();
 
 /** Whether the plain text needs more than `sinir` lines at `genislik`, measured in Lora 16. */
 function tasarir(sinir: number, metin: string, genislik: number, olc?: GenislikOlcer): boolean {
   if (metin.trim() === "" || genislik <= 0) return false;
   if (metin.split("\n").length > sinir) return true;
-  return satirSayisi(metin, genislik, olc ?? tarayiciOlceri(LORA, 16), sinir) > sinir;
+  if (olc) return satirSayisi(metin, genislik, olc, sinir) > sinir;
+  // Measuring is the costly part of a card; the same poem at the same width is measured once.
+  const anahtar = `${sinir}|${Math.round(genislik)}|${metin}`;
+  let sonuc = olcumler.get(anahtar);
+  if (sonuc === undefined) {
+    sonuc = satirSayisi(metin, genislik, tarayiciOlceri(LORA, 16), sinir) > sinir;
+    if (olcumler.size >= OLCUM_BELLEGI) olcumler.delete(olcumler.keys().next().value!);
+    olcumler.set(anahtar, sonuc);
+  }
+  return sonuc;
 }
 
 function ekranGenisligi(): number {
@@ -43,7 +59,7 @@ export function AkisSiirMetni({
   onAcikDegisti,
 }: AkisSiirMetniProps) {
   const kutu = useRef<HTMLDivElement>(null);
-  const [genislik, setGenislik] = useState(0);
+  const [genislik, setGenislik] = useState(() => bilinenGenislik);
   const [kendiAcik, setKendiAcik] = useState(false);
   const [onceki, setOnceki] = useState({ metin, delta });
   // A different poem (text by value, delta by identity) starts collapsed again.
@@ -52,18 +68,22 @@ export function AkisSiirMetni({
     setKendiAcik(false);
   }
 
-  useLayoutEffect(() => {
+  // The width comes from the layout the browser makes anyway: reading it during mounting would force one per
+  // card while the feed scrolls.
+  useEffect(() => {
     const el = kutu.current;
-    if (!el) return;
-    const olc = () => setGenislik(el.clientWidth > 0 ? el.clientWidth : ekranGenisligi());
-    olc();
-    if (typeof ResizeObserver === "undefined") return;
-    const gozlemci = new ResizeObserver(olc);
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const gozlemci = new ResizeObserver(([g]) => {
+      const w = g.contentRect.width;
+      if (w <= 0) return;
+      bilinenGenislik = w;
+      setGenislik(w);
+    });
     gozlemci.observe(el);
     return () => gozlemci.disconnect();
   }, []);
 
-  const genislikOlcusu = genislik > 0 ? genislik : ekranGenisligi();
+  const genislikOlcusu = genislik > 0 ? genislik : Math.max(ekranGenisligi() - KART_KENAR_BOSLUGU, 1);
   const tasiyor = tasarir(satirSiniri, metin, genislikOlcusu);
   const acikMi = acik ?? kendiAcik;
   const degistir = () => {

@@ -61,11 +61,11 @@ function kart(p: Partial<GonderiKartiProps> = {}) {
   return { ...g, cagrilar };
 }
 
-function menuGirdileri(): string[] {
+async function menuGirdileri(): Promise<string[]> {
   const dugme = screen.queryByRole("button", { name: "Gönderi menüsü" });
   if (!dugme) return [];
   fireEvent.click(dugme);
-  return screen.getAllByRole("menuitem").map((m) => m.textContent ?? "");
+  return (await screen.findAllByRole("menuitem")).map((m) => m.textContent ?? "");
 }
 
 describe("the reaction summary sentence", () => {
@@ -96,14 +96,14 @@ describe("the menu by ownership and rights", () => {
     ],
     ["an editor on a selected post", false, { seckiYetkisi: true, seckide: true }, ["Seçkiden Çıkar"]],
     ["an editor on the own post", true, { seckiYetkisi: true }, ["Düzenle", "Sil", "Seçkiye Ekle"]],
-  ])("%s", (_ad, kendi, p, beklenen) => {
+  ])("%s", async (_ad, kendi, p, beklenen) => {
     kart({ gonderi: gonderi({ kendiGonderimMi: kendi }), ...p });
-    expect(menuGirdileri()).toEqual(beklenen);
+    expect(await menuGirdileri()).toEqual(beklenen);
   });
 
-  it("each entry calls its own action", () => {
+  it("each entry calls its own action", async () => {
     const k = kart({ moderasyonYetkisi: true });
-    menuGirdileri();
+    await menuGirdileri();
     fireEvent.click(screen.getByRole("menuitem", { name: "Kullanıcıyı uyar" }));
     expect(k.cagrilar).toEqual(["uyar"]);
   });

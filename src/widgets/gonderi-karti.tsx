@@ -17,13 +17,17 @@ import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { useRef, useState, type ReactNode } from "react";
+import {
+  cloneElement,
+  isValidElement,
+  lazy,
+  Suspense,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import type { GonderiEtkilesimDurumu } from "../models/gonderi-etkilesim-durumu";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../models/gonderi-tepkisi";
@@ -36,6 +40,7 @@ import { AgGorseli } from "./ag-gorseli";
 import { AkisMedyalari } from "./akis-medyalari";
 import { AkisSiirMetni } from "./akis-siir-metni";
 import { gonderiBaglantisi } from "./gonderi-baglantisi";
+import type { GonderiMenuGirdisi } from "./gonderi-menusu";
 import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
 import { MahlasKimligi } from "./mahlas-kimligi";
@@ -105,6 +110,37 @@ interface EtkilesimButonuProps {
   pasifRenk: string;
 }
 
+// The action row is drawn for every card that scrolls in: plain buttons with one shared style sheet keep it
+// light; the press shows a round splash.
+const DUGME_STILI: CSSProperties = {
+  border: 0,
+  padding: 0,
+  background: "transparent",
+  borderRadius: "50%",
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  flex: "none",
+};
+
+if (typeof document !== "undefined" && !document.getElementById("velame-dokunma")) {
+  const stil = document.createElement("style");
+  stil.id = "velame-dokunma";
+  stil.textContent =
+    ".velame-dokunma{transition:background-color 150ms}" +
+    ".velame-dokunma:active{background-color:rgba(128,128,128,0.18)!important}" +
+    ".velame-dokunma:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}" +
+    ".velame-dokunma:disabled{cursor:default}";
+  document.head.appendChild(stil);
+}
+
+function boyutlu(ikon: ReactNode, boyut: number): ReactNode {
+  return isValidElement<{ style?: CSSProperties }>(ikon)
+    ? cloneElement(ikon, { style: { fontSize: boyut } })
+    : ikon;
+}
+
 function EtkilesimButonu({
   etiket,
   ikon,
@@ -131,35 +167,20 @@ function EtkilesimButonu({
       }}
     >
       {onTap ? (
-        <IconButton
+        <button
+          type="button"
+          className="velame-dokunma"
           aria-label={etiket}
           aria-pressed={aktif || undefined}
           onClick={onTap}
-          sx={{
-            width: kare,
-            height: kare,
-            color: renk,
-            "& .MuiSvgIcon-root": { fontSize: kompakt ? 18 : 22 },
-          }}
+          style={{ ...DUGME_STILI, width: kare, height: kare, color: renk }}
         >
-          {ikon}
-        </IconButton>
+          {boyutlu(ikon, kompakt ? 18 : 22)}
+        </button>
       ) : (
-        <Box
-          component="span"
-          role="img"
-          aria-label={etiket}
-          sx={{
-            width: kare,
-            height: kare,
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            "& .MuiSvgIcon-root": { fontSize: kompakt ? 18 : 22 },
-          }}
-        >
-          {ikon}
-        </Box>
+        <span role="img" aria-label={etiket} style={{ ...DUGME_STILI, width: kare, height: kare }}>
+          {boyutlu(ikon, kompakt ? 18 : 22)}
+        </span>
       )}
       {sayi !== null && (
         <span
@@ -235,12 +256,7 @@ function useDokunma(onTap: Eylem, onUzun: Eylem | null | undefined) {
   };
 }
 
-interface MenuGirdisi {
-  deger: string;
-  etiket: string;
-  ikon: ReactNode;
-  eylem: Eylem | null | undefined;
-}
+const GonderiMenusu = lazy(() => import("./gonderi-menusu").then((m) => ({ default: m.GonderiMenusu })));
 
 export function GonderiKarti(p: GonderiKartiProps) {
   const palet = useVelamePalette();
@@ -252,7 +268,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
   const ikincil = cssRenk(palet.ikincilMetin);
   const yazarDokunma = useDokunma(p.onYazaraDokun, p.onKullaniciAksiyonlari);
 
-  const menu: MenuGirdisi[] = [];
+  const menu: GonderiMenuGirdisi[] = [];
   if (g.kendiGonderimMi) {
     if (p.onDuzenle)
       menu.push({ deger: "duzenle", etiket: "Düzenle", ikon: <EditOutlined />, eylem: p.onDuzenle });
@@ -358,20 +374,25 @@ export function GonderiKarti(p: GonderiKartiProps) {
           </span>
         </div>
         {p.onTakip && (
-          <Button
-            size="small"
+          <button
+            type="button"
+            className="velame-dokunma"
             disabled={p.takipBekliyor}
             onClick={p.onTakip}
-            sx={{
+            style={{
+              ...DUGME_STILI,
+              borderRadius: 8,
               minHeight: 34,
+              padding: "0 8px",
               whiteSpace: "nowrap",
-              textTransform: "none",
+              fontSize: 14,
+              fontWeight: 600,
+              fontFamily: "inherit",
               color: p.takipEdiliyor ? ikincil : cssRenk(VURGU),
-              "&.Mui-disabled": { color: p.takipEdiliyor ? ikincil : cssRenk(VURGU) },
             }}
           >
             {p.takipEdiliyor ? "Takip Ediliyor" : "Takip Et"}
-          </Button>
+          </button>
         )}
         {menu.length > 0 && (
           <>
@@ -382,21 +403,11 @@ export function GonderiKarti(p: GonderiKartiProps) {
             >
               <MoreVert />
             </IconButton>
-            <Menu anchorEl={menuKoku} open={menuKoku !== null} onClose={() => setMenuKoku(null)}>
-              {menu.map((m) => (
-                <MenuItem
-                  key={m.deger}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuKoku(null);
-                    m.eylem?.();
-                  }}
-                >
-                  <ListItemIcon>{m.ikon}</ListItemIcon>
-                  {m.etiket}
-                </MenuItem>
-              ))}
-            </Menu>
+            {menuKoku && (
+              <Suspense fallback={null}>
+                <GonderiMenusu koku={menuKoku} girdiler={menu} kapat={() => setMenuKoku(null)} />
+              </Suspense>
+            )}
           </>
         )}
       </div>

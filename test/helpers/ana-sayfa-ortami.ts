@@ -120,10 +120,13 @@ export function anaSayfaKur(
   return { y, navigator, haberci, mesajlar, depolar, oturum, kapat: () => y.dispose() };
 }
 
-/** The route on top once it has the given name. */
+/** The route on top once it has the given name (pages that load their view first may take a while). */
 export async function ustRota(navigator: Navigator, ad: string): Promise<Rota> {
-  await vi.waitFor(() => {
-    if (navigator.ust.ad !== ad) throw new Error(`Üstte ${navigator.ust.ad} var, ${ad} bekleniyor.`);
-  });
+  await vi.waitFor(
+    () => {
+      if (navigator.ust.ad !== ad) throw new Error(`Üstte ${navigator.ust.ad} var, ${ad} bekleniyor.`);
+    },
+    { timeout: 10_000 },
+  );
   return navigator.ust;
 }

@@ -10,6 +10,15 @@ import { AnaSayfaEtkilesimServisi } from "../../services/ana-sayfa-etkilesim-ser
 import { DegisimBildirici } from "../../services/degisim-bildirici";
 import type { Rol } from "../../services/yetki-servisi";
 
+/** The next frame in a page that is drawn; right after the current task everywhere else. */
+function kareSonra(is: () => void): void {
+  if (typeof document !== "undefined" && !document.hidden && typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(is);
+  } else {
+    queueMicrotask(is);
+  }
+}
+
 export class AnaSayfaDurumu extends DegisimBildirici {
   /** The signed-in member's summary; its name and photo may be taken again after a profile closes. */
   aktifKullanici: KullaniciOzeti;
@@ -47,6 +56,7 @@ export class AnaSayfaDurumu extends DegisimBildirici {
   readonly islemdekiAnahtarlar = new Set<string>();
 
   private _gosteriliyor = true;
+  private bekleyenBildirim = false;
 
   constructor(kullanici: KullaniciModeli, siirselIleti: string) {
     super();
@@ -67,11 +77,19 @@ export class AnaSayfaDurumu extends DegisimBildirici {
     return this._gosteriliyor;
   }
 
-  /** One rebuild: the change is applied and announced only while the screen is shown. */
+  /**
+   * One rebuild: the change is applied at once and announced while the screen is shown. The changes of one
+   * frame are announced together, so a burst of background loads draws the screen once.
+   */
   ciz(degisim?: () => void): void {
     if (!this._gosteriliyor) return;
     degisim?.();
-    this.bildir();
+    if (this.bekleyenBildirim) return;
+    this.bekleyenBildirim = true;
+    kareSonra(() => {
+      this.bekleyenBildirim = false;
+      if (this._gosteriliyor) this.bildir();
+    });
   }
 
   kapat(): void {

@@ -13,10 +13,6 @@ import { YetkiServisi } from "../../services/yetki-servisi";
 import { HashtagAraci } from "../../utils/hashtag-araci";
 import { gunluk } from "../../utils/gunluk";
 import { guvenliKimlik } from "../../utils/kimlik-korumasi";
-import { TepkiVerenlerPaneli } from "../../widgets/tepki-verenler-paneli";
-import { YorumPaneli } from "../../widgets/yorum-paneli";
-import { gonderiSayfasiRotasi } from "../gonderi-sayfasi";
-import { YasalBilgilerSayfasi } from "../yasal-bilgiler-sayfasi";
 import type { AnaSayfaAkisi } from "./ana-sayfa-akisi";
 import { mesajGoster, type AnaSayfaBaglami } from "./ana-sayfa-baglami";
 import type { GonderiEylemleri } from "./ana-sayfa-ekranlari";
@@ -315,6 +311,7 @@ export class AnaSayfaGezintisi {
   }
 
   async bilgiVeYasalAc(): Promise<void> {
+    const { YasalBilgilerSayfasi } = await import("../yasal-bilgiler-sayfasi");
     await this.b.navigator.push(sayfa(() => createElement(YasalBilgilerSayfasi), "yasal-bilgiler"));
   }
 
@@ -322,6 +319,8 @@ export class AnaSayfaGezintisi {
     const d = this.b.depolar;
     if (!d) return;
     const e = this.gonderiEylemleri();
+    // The post page, the sheets and their views load when first opened, not with the feed.
+    const { gonderiSayfasiRotasi } = await import("../gonderi-sayfasi");
     await this.b.navigator.push(
       gonderiSayfasiRotasi({
         gonderiId,
@@ -429,6 +428,8 @@ export class AnaSayfaGezintisi {
 
   async yorumlariAc(gonderi: GonderiModeli): Promise<void> {
     const s = this.b.durum;
+    const { YorumPaneli } = await import("../../widgets/yorum-paneli");
+    if (!s.gosteriliyor) return;
     await this.b.navigator.push({
       tur: "panel",
       ad: "yorumlar",
@@ -448,7 +449,10 @@ export class AnaSayfaGezintisi {
   }
 
   async tepkiVerenleriAc(gonderi: GonderiModeli, tepki: GonderiTepkisi): Promise<void> {
-    const kullanicilar = await this.yorumlar.tepkiVerenler(gonderi, tepki);
+    const [kullanicilar, { TepkiVerenlerPaneli }] = await Promise.all([
+      this.yorumlar.tepkiVerenler(gonderi, tepki),
+      import("../../widgets/tepki-verenler-paneli"),
+    ]);
     if (!this.b.durum.gosteriliyor) return;
     await this.b.navigator.push({
       tur: "panel",

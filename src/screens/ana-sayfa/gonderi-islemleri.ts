@@ -8,9 +8,6 @@ import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import { gorselUrlMu } from "../../utils/gorsel-url-mu";
 import { gunluk } from "../../utils/gunluk";
 import { kisaOnizleme } from "../../utils/kisa-onizleme";
-import { onayIste } from "../../widgets/onay-diyalogu";
-import { secenekIste } from "../../widgets/secenek-paneli";
-import { uyariGerekcesiIste } from "../../widgets/uyari-gerekcesi-iste";
 import { mesajGoster, oturumUid, type AnaSayfaBaglami } from "./ana-sayfa-baglami";
 import type { SeckiTuru } from "../../models/secki-modeli";
 import type { DmGonderimAyrintilari } from "../../repositories/firebase-direct-message-repository";
@@ -57,6 +54,23 @@ export function paylasilanGonderiMesaji(gonderi: GonderiModeli, hedefUid: string
       ...(kapak ? { sharedPostThumbUrl: kapak } : {}),
     },
   };
+}
+
+// Dialogs and sheets load when first asked for, not with the feed.
+async function onayIste(...a: Parameters<typeof import("../../widgets/onay-diyalogu").onayIste>) {
+  return (await import("../../widgets/onay-diyalogu")).onayIste(...a);
+}
+
+async function secenekIste<T>(
+  ...a: Parameters<typeof import("../../widgets/secenek-paneli").secenekIste<T>>
+) {
+  return (await import("../../widgets/secenek-paneli")).secenekIste<T>(...a);
+}
+
+async function uyariGerekcesiIste(
+  ...a: Parameters<typeof import("../../widgets/uyari-gerekcesi-iste").uyariGerekcesiIste>
+) {
+  return (await import("../../widgets/uyari-gerekcesi-iste")).uyariGerekcesiIste(...a);
 }
 
 function sayacKisit(n: number): number {
