@@ -5,6 +5,8 @@ import { Navigator } from "../navigasyon";
 import type { PaketOlayAkisi, PaketOlayi } from "../platform/device/paket-indirici";
 import { UygulamaGuncellemeServisi, UygulamaGuncellemesi } from "../services/uygulama-guncelleme-servisi";
 import { UygulamaGuncellemeKontrolu, indirmeYuzdesi } from "./uygulama-guncelleme-kontrolu";
+// Loaded up front, so that the overlay's own import of its dialog answers at once.
+import "./uygulama-guncelleme-diyalogu";
 
 /** A package download the test drives event by event. */
 class ElleIndirme implements PaketOlayAkisi {

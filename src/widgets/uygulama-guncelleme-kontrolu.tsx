@@ -1,16 +1,16 @@
 // The update layer over every page: one check after the first frame; a found update shows a dialog above the
 // app (the pages beneath still take the back key, unless the update is forced).
-import Button from "@mui/material/Button";
-import LinearProgress from "@mui/material/LinearProgress";
-import Paper from "@mui/material/Paper";
-import Stack from "@mui/material/Stack";
-import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import type { Navigator } from "../navigasyon";
 import type {
   UygulamaGuncellemeServisi,
   UygulamaGuncellemesi,
 } from "../services/uygulama-guncelleme-servisi";
+
+// The dialog's view comes in a chunk of its own: most starts find no update.
+const UygulamaGuncellemeDiyalogu = lazy(() =>
+  import("./uygulama-guncelleme-diyalogu").then((m) => ({ default: m.UygulamaGuncellemeDiyalogu })),
+);
 
 export const INDIRME_HATASI = "Güncelleme indirilemedi. Lütfen tekrar deneyin.";
 
@@ -103,54 +103,17 @@ export function UygulamaGuncellemeKontrolu({
     <>
       {children}
       {_guncelleme && (
-        <div
-          style={{
-            position: "fixed",
-            inset: 0,
-            zIndex: 1450,
-            background: "rgba(0, 0, 0, 0.54)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: "env(safe-area-inset-top) 16px env(safe-area-inset-bottom)",
-          }}
-        >
-          <Paper
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby="guncelleme-basligi"
-            sx={{ width: "100%", maxWidth: 420, p: 3, borderRadius: "16px" }}
-          >
-            <Typography id="guncelleme-basligi" variant="titleLarge" component="h2">
-              Yeni VELAME sürümü hazır
-            </Typography>
-            <Stack spacing={1} sx={{ mt: 2, alignItems: "flex-start" }}>
-              <Typography variant="bodyMedium">Sürüm {_guncelleme.surumAdi}</Typography>
-              {_guncelleme.surumNotlari !== "" && (
-                <Typography variant="bodyMedium" sx={{ whiteSpace: "pre-wrap" }}>
-                  {_guncelleme.surumNotlari}
-                </Typography>
-              )}
-              {_yuzde !== null && (
-                <>
-                  <LinearProgress variant="determinate" value={_yuzde} sx={{ width: "100%" }} />
-                  <Typography variant="bodySmall">İndiriliyor: %{_yuzde}</Typography>
-                </>
-              )}
-              {_hata !== null && (
-                <Typography variant="bodyMedium" color="error">
-                  {_hata}
-                </Typography>
-              )}
-            </Stack>
-            <Stack direction="row" spacing={1} sx={{ mt: 3, justifyContent: "flex-end" }}>
-              {!zorunlu && !indiriliyor && <Button onClick={() => setGuncelleme(null)}>Daha Sonra</Button>}
-              <Button variant="contained" disabled={indiriliyor} onClick={_indir}>
-                {_hata !== null ? "Tekrar Dene" : "Güncelle"}
-              </Button>
-            </Stack>
-          </Paper>
-        </div>
+        <Suspense fallback={null}>
+          <UygulamaGuncellemeDiyalogu
+            guncelleme={_guncelleme}
+            yuzde={_yuzde}
+            hata={_hata}
+            zorunlu={zorunlu}
+            indiriliyor={indiriliyor}
+            onSonra={() => setGuncelleme(null)}
+            onIndir={_indir}
+          />
+        </Suspense>
       )}
     </>
   );
