@@ -21,7 +21,6 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
@@ -446,42 +445,35 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           <AnimasyonluMarkaImzasi />
         </div>
         {e.bildirimMerkezi && (
-          <Tooltip title="Bildirimler">
-            <span>
-              <IconButton
-                aria-label="Bildirimler"
-                disabled={!arka}
-                onClick={() => void y.gezinti.bildirimleriAc()}
+          <span title="Bildirimler">
+            <IconButton
+              aria-label="Bildirimler"
+              disabled={!arka}
+              onClick={() => void y.gezinti.bildirimleriAc()}
+            >
+              <Badge
+                badgeContent={rozet}
+                invisible={rozet === null}
+                sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
               >
-                <Badge
-                  badgeContent={rozet}
-                  invisible={rozet === null}
-                  sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
-                >
-                  <NotificationsNoneRounded />
-                </Badge>
-              </IconButton>
-            </span>
-          </Tooltip>
+                <NotificationsNoneRounded />
+              </Badge>
+            </IconButton>
+          </span>
         )}
         {e.sohbetler && (
-          <Tooltip title="Sohbetler">
-            <span>
-              <IconButton
-                aria-label="Sohbetler"
-                disabled={!arka}
-                onClick={() => void y.gezinti.sohbetleriAc()}
-              >
-                <ChatBubbleOutlineRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <span title="Sohbetler">
+            <IconButton aria-label="Sohbetler" disabled={!arka} onClick={() => void y.gezinti.sohbetleriAc()}>
+              <ChatBubbleOutlineRounded />
+            </IconButton>
+          </span>
         )}
-        <Tooltip title="VELAME Bilgi ve Yasal">
+        {/* Plain titles: the tooltips of the top bar are not worth a positioning library in the feed's chunk. */}
+        <span title="VELAME Bilgi ve Yasal">
           <IconButton aria-label="Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
             <InfoOutlined />
           </IconButton>
-        </Tooltip>
+        </span>
       </header>
 
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>

@@ -8,6 +8,7 @@ import { akisIleKendiYayinlariBirlestir } from "../../utils/akis-birlestir";
 import { gunluk } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { mesajGoster, oturumUid, type AnaSayfaBaglami } from "./ana-sayfa-baglami";
+import { boyandiktanSonra } from "./ana-sayfa-durumu";
 import type { AnaSayfaDepolari } from "./ana-sayfa-depolari";
 
 export const SAYFA_BOYUTU = 20;
@@ -72,9 +73,12 @@ export class AnaSayfaAkisi {
       s.yukleniyor = false;
       s.akisHatasi = null;
     });
-    for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
-    void this.yazarlariYukle(sayfa.gonderiler);
-    void this.kendiYayinlariAkisaEkle();
+    // The page is painted first; what fills in its details waits for that frame.
+    boyandiktanSonra(() => {
+      for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
+      void this.yazarlariYukle(sayfa.gonderiler);
+      void this.kendiYayinlariAkisaEkle();
+    });
   }
 
   /** Every shown post's saved flag from the saved-ids set. */

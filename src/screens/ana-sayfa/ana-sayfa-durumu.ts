@@ -19,6 +19,15 @@ function kareSonra(is: () => void): void {
   }
 }
 
+/** After the next frame has been painted in a drawn page; right after the current task everywhere else. */
+export function boyandiktanSonra(is: () => void): void {
+  if (typeof document !== "undefined" && !document.hidden && typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(() => setTimeout(is, 0));
+  } else {
+    queueMicrotask(is);
+  }
+}
+
 export class AnaSayfaDurumu extends DegisimBildirici {
   /** The signed-in member's summary; its name and photo may be taken again after a profile closes. */
   aktifKullanici: KullaniciOzeti;
