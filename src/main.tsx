@@ -1,19 +1,25 @@
-// The entry routine: the back end first, then the stored theme mode, then the root view.
+// The entry routine: the back end first, then the stored theme mode, then the root view, then the poem faces.
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
-import "@fontsource/lora/400.css";
-import "@fontsource/lora/400-italic.css";
-import "@fontsource/lora/600.css";
-import "@fontsource/lora/700.css";
-import "@fontsource/courier-prime/400.css";
-import "@fontsource/courier-prime/700.css";
 import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
 import { kabukServisleriniKur, VelameApp } from "./velame-app";
+
+/** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
+function siirYaziTipleriniYukle(): void {
+  Promise.all([
+    import("@fontsource/lora/400.css"),
+    import("@fontsource/lora/400-italic.css"),
+    import("@fontsource/lora/600.css"),
+    import("@fontsource/lora/700.css"),
+    import("@fontsource/courier-prime/400.css"),
+    import("@fontsource/courier-prime/700.css"),
+  ]).catch((e) => gunluk.debug("Şiir yazı tipleri yüklenemedi: ", e));
+}
 
 function BaslatilamadiSayfasi() {
   return (
@@ -57,6 +63,7 @@ async function main(): Promise<void> {
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
   kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} />);
+  siirYaziTipleriniYukle();
 }
 
 void main();
