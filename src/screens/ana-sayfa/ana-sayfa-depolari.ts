@@ -17,6 +17,8 @@ import { FirebaseViewRepository } from "../../repositories/firebase-view-reposit
 import { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
 
 export interface AnaSayfaDepolari {
+  /** The ports they were made over: the square's repositories are made anew over them at each opening. */
+  readonly portlar: BackendPorts;
   readonly auth: AuthClient;
   readonly post: FirebasePostRepository;
   readonly reaction: FirebaseReactionRepository;
@@ -40,6 +42,7 @@ export function anaSayfaDepolariOlustur(ports: BackendPorts = defaultBackend()):
   const { db, storage, auth, http, socialActionUrl } = ports;
   const sosyal = { db, auth, http, socialActionUrl };
   return {
+    portlar: ports,
     auth,
     post: new FirebasePostRepository({ db }),
     reaction: new FirebaseReactionRepository({ db }),

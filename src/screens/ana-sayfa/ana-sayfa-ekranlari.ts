@@ -6,9 +6,12 @@ import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import type { HikayeGrubu } from "../../models/hikaye-grubu";
 import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import { createElement, lazy, Suspense } from "react";
 import type { Navigator, RotaTanimi } from "../../navigasyon";
 import type { Unsubscribe } from "../../platform/backend/document-db";
+import { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
 import type { ProfilServisi } from "../../services/profil-servisi";
+import type { ProfilEkranlari } from "../firebase-profil-sayfasi";
 import type { AnaSayfaDepolari } from "./ana-sayfa-depolari";
 
 /** The post handlers a screen that lists posts receives from the home screen. */
@@ -115,5 +118,168 @@ export interface AnaSayfaEkranlari {
   }) => RotaTanimi<unknown>;
 }
 
+/**
+ * A page whose screen loads when it is first opened: the route is known at once, its view comes with its chunk,
+ * so the feed's own chunk carries none of the screens it opens.
+ */
+function tembelSayfa<A, T = unknown>(
+  ad: string,
+  yukle: () => Promise<(a: A) => RotaTanimi<T>>,
+): (a: A) => RotaTanimi<T> {
+  const Gorunum = lazy(async () => {
+    const rota = await yukle();
+    return { default: ({ a, kapat }: { a: A; kapat: (sonuc?: T) => void }) => rota(a).ciz(kapat) };
+  });
+  return (a) => ({
+    tur: "sayfa",
+    ad,
+    ciz: (kapat) => createElement(Suspense, { fallback: null }, createElement(Gorunum, { a, kapat })),
+  });
+}
+
+const yeniYazi: NonNullable<AnaSayfaEkranlari["yeniYazi"]> = tembelSayfa("yeni-yazi", async () => {
+  const { yeniYaziSayfasiRotasi } = await import("../yeni-yazi-sayfasi");
+  return yeniYaziSayfasiRotasi;
+});
+
+const taslaklar: NonNullable<ProfilEkranlari["taslaklar"]> = tembelSayfa("taslaklar", async () => {
+  const { taslaklarSayfasiRotasi } = await import("../taslaklar-sayfasi");
+  return (a: Parameters<NonNullable<ProfilEkranlari["taslaklar"]>>[0]) =>
+    taslaklarSayfasiRotasi({
+      kullanici: a.aktifKullanici,
+      postRepository: a.postRepository,
+      storageServisi: a.storageServisi,
+      yaziRotasi: (gonderi, kullanici) => yeniYazi({ gonderi, kullanici }),
+    }) as RotaTanimi<unknown>;
+});
+
+const ayarlar: NonNullable<ProfilEkranlari["ayarlar"]> = tembelSayfa("ayarlar", async () => {
+  const { ayarlarSayfasiRotasi } = await import("../ayarlar-sayfasi");
+  return ayarlarSayfasiRotasi as (
+    a: Parameters<NonNullable<ProfilEkranlari["ayarlar"]>>[0],
+  ) => RotaTanimi<unknown>;
+});
+
 /** The screens wired so far; a feature that lands adds its entry here. */
-export const anaSayfaEkranlari: AnaSayfaEkranlari = {};
+export const anaSayfaEkranlari: AnaSayfaEkranlari = {
+  yeniYazi,
+  hikayeIzleyici: tembelSayfa("hikaye-izleyici", async () => {
+    const { HikayeIzleyiciSayfasi } = await import("../hikaye-izleyici-sayfasi");
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["hikayeIzleyici"]>>[0]) => ({
+      tur: "sayfa",
+      ciz: () =>
+        createElement(HikayeIzleyiciSayfasi, {
+          gruplar: a.gruplar,
+          baslangicIndeksi: a.baslangic,
+          kullanicilar: a.kullanicilar,
+          aktifKullaniciId: a.aktifUid,
+          hikayeRepository: a.depolar.hikaye,
+          depolamaServisi: a.depolar.storage,
+          onGoruldu: a.onGoruldu,
+          onYanit: a.onYanit,
+        }),
+    });
+  }),
+  hikayeOlustur: tembelSayfa<Parameters<NonNullable<AnaSayfaEkranlari["hikayeOlustur"]>>[0], boolean>(
+    "hikaye-olustur",
+    async () => {
+      const { HikayeOlusturSayfasi } = await import("../hikaye-olustur-sayfasi");
+      return (a) => ({
+        tur: "sayfa",
+        ciz: () =>
+          createElement(HikayeOlusturSayfasi, {
+            kullanici: a.kullanici,
+            depolamaServisi: a.depolar.storage,
+            hikayeRepository: a.depolar.hikaye,
+          }),
+      });
+    },
+  ),
+  paylasimAlicisiSec: async (navigator, a) => {
+    const { paylasimAlicisiSec } = await import("../../widgets/paylasim-alicisi-sec");
+    return paylasimAlicisiSec(navigator, {
+      uid: a.aktifUid,
+      directMessageRepository: a.depolar.directMessage,
+      followRepository: a.depolar.follow,
+      friendshipRepository: a.depolar.friendship,
+      userRepository: a.depolar.user,
+    });
+  },
+  profil: tembelSayfa("profil", async () => {
+    const { firebaseProfilEkrani } = await import("../profil-ekranlari");
+    return firebaseProfilEkrani({ yaziDuzenle: yeniYazi, taslaklar, ayarlar }) as (
+      a: Parameters<NonNullable<AnaSayfaEkranlari["profil"]>>[0],
+    ) => RotaTanimi<unknown>;
+  }),
+  demoProfil: tembelSayfa("demo-profil", async () => (await import("../profil-sayfasi")).demoProfilRotasi),
+  kullaniciAksiyonPaneli: async (navigator, a) => {
+    const { kullaniciAksiyonPaneli } = await import("../profil-ekranlari");
+    await kullaniciAksiyonPaneli(navigator, a);
+  },
+  kesfet: tembelSayfa("kesfet", async () => (await import("../kesfet-sayfasi")).kesfetRotasi),
+  seckiler: tembelSayfa("seckiler", async () => (await import("../seckiler-sayfasi")).seckilerRotasi),
+  meydan: tembelSayfa("meydan", async () => {
+    const [{ MeydanSayfasi }, { FirebaseMeydanRepository }] = await Promise.all([
+      import("../meydan-sayfasi"),
+      import("../../repositories/firebase-meydan-repository"),
+    ]);
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["meydan"]>>[0]) => {
+      // The square gets repositories of its own at each opening.
+      const { db, auth, http, socialActionUrl } = a.depolar.portlar;
+      const meydanRepository = new FirebaseMeydanRepository({ db });
+      const socialRepository = new FirebaseSocialRepository({ db, auth, http, socialActionUrl });
+      return {
+        tur: "sayfa",
+        ciz: () =>
+          createElement(MeydanSayfasi, {
+            kullanici: a.kullanici,
+            meydanRepository,
+            userRepository: a.depolar.user,
+            socialRepository,
+            onKullaniciyaDokun: a.onKullaniciyaDokun,
+            onEditoruAc: a.onEditorAc,
+            rol: a.rol,
+          }),
+      };
+    };
+  }),
+  sohbetler: tembelSayfa("sohbetler", async () => {
+    const { sohbetlerRotasi } = await import("../sohbetler-sayfasi");
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["sohbetler"]>>[0]) =>
+      sohbetlerRotasi({
+        aktifUid: a.aktifUid,
+        directMessageRepository: a.depolar.directMessage,
+        userRepository: a.depolar.user,
+        storageServisi: () => a.depolar.storage,
+      }) as RotaTanimi<unknown>;
+  }),
+  bildirimMerkezi: tembelSayfa("bildirim-merkezi", async () => {
+    const { BildirimMerkeziSayfasi } = await import("../bildirim-merkezi-sayfasi");
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["bildirimMerkezi"]>>[0]) => ({
+      tur: "sayfa",
+      ciz: () =>
+        createElement(BildirimMerkeziSayfasi, {
+          uid: a.aktifUid,
+          notificationRepository: a.depolar.notification,
+          userRepository: a.depolar.user,
+          onKullaniciyaDokun: a.onKullaniciyaDokun,
+          onGonderiAc: a.onGonderiAc,
+          onYorumBildirimiAc: a.onYorumBildirimi,
+          onConversationAc: a.onKonusmaAc,
+        }),
+    });
+  }),
+  birebirSohbet: tembelSayfa("birebir-sohbet", async () => {
+    const { birebirSohbetRotasi } = await import("../birebir-sohbet-sayfasi");
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["birebirSohbet"]>>[0]) =>
+      birebirSohbetRotasi({
+        aktifUid: a.aktifUid,
+        conversationId: a.konusmaId,
+        karsiKullanici: a.diger,
+        directMessageRepository: a.depolar.directMessage,
+        userRepository: a.depolar.user,
+        storageServisi: a.depolar.storage,
+        onGonderiAc: (id) => void a.onGonderiAc(id),
+      }) as RotaTanimi<unknown>;
+  }),
+};
