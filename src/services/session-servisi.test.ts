@@ -92,6 +92,22 @@ describe("SessionServisi", () => {
     expect(bildirimler).toEqual(["yükleniyor:-", "yükleniyor:-", "yüklü:-", "yüklü:-"]);
   });
 
+  it("started before the first render and again by the root view: one restore and one subscription", async () => {
+    const { oturum, uyeler, session } = kur();
+    const abonelik = vi.spyOn(oturum, "oturumDegisiklikleri");
+    const hazir = vi.spyOn(oturum, "hazir");
+    oturum.aktifKullanici = hesap("ada");
+    const ilk = session.baslat();
+    expect(session.baslat()).toBe(ilk);
+    oturum.hazirlik.coz();
+    await bekle();
+    uyeler.sonuncu("ada").coz(uye("ada"));
+    await ilk;
+    expect(hazir).toHaveBeenCalledTimes(1);
+    expect(abonelik).toHaveBeenCalledTimes(1);
+    expect(session.kullanici?.uid).toBe("ada");
+  });
+
   it("a remembered sign-in restored late still gives its member, never the welcome screen first", async () => {
     const { oturum, uyeler, session, bildirimler } = kur();
     const baslama = session.baslat();
