@@ -1,5 +1,5 @@
 // The light and the dark theme, both made from one recipe over a palette; and the dark theme shown while booting.
-import { trTR } from "@mui/material/locale";
+import { muiTurkce } from "./mui-turkce";
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { cssRenk } from "./renk";
@@ -176,7 +176,7 @@ function _tema(mod: "light" | "dark", p: VelamePalette): Theme {
         MuiInputLabel: { styleOverrides: { root: { textAlign: "start" } } },
       },
     },
-    trTR,
+    muiTurkce,
   );
 }
 
@@ -202,7 +202,7 @@ export const AppTheme = {
         },
         typography: { fontFamily: ROBOTO },
       },
-      trTR,
+      muiTurkce,
     );
   },
 } as const;
