@@ -503,6 +503,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           context={{ y }}
           computeItemKey={(_i, g) => g.id}
           increaseViewportBy={{ top: 600, bottom: 900 }}
+          defaultItemHeight={360}
           components={{ Header: UstKisim, Footer: AltKisim }}
           scrollerRef={(el) => setKaydirici(el instanceof HTMLElement ? el : null)}
           atBottomThreshold={YUKLEME_MESAFESI}

@@ -187,12 +187,13 @@ export class AnaSayfaYoneticisi {
     const d = this.depolar!;
     const s = this.durum;
     const uid = this.baglam.kullanici.uid;
+    // The feed is asked for first: the first poem waits on it alone.
+    s.ciz(() => (s.yukleniyor = true));
+    this.akis.baslat();
     this.presenceAyarla(true);
     this.presenceBaslat();
     void this.yetkiVeSeckiYukle();
     this.hikayeler.dinle();
-    s.ciz(() => (s.yukleniyor = true));
-    this.akis.baslat();
     this.abonelikler.push(
       d.favorite.kaydedilenPostIdleri(uid, (idler) => {
         if (!s.gosteriliyor) return;
