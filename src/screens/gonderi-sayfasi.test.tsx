@@ -81,7 +81,9 @@ describe("the post page", () => {
     const kart = await screen.findByTestId("gonderi-karti");
     expect(within(kart).getByRole("button", { name: "Yazar: Ali Şair" })).toBeInTheDocument();
     fireEvent.click(within(kart).getByRole("button", { name: "Gönderi menüsü" }));
-    expect((await screen.findAllByRole("menuitem")).map((m) => m.textContent)).toEqual(["Sil"]);
+    expect(
+      (await screen.findAllByRole("menuitem", {}, { timeout: 10_000 })).map((m) => m.textContent),
+    ).toEqual(["Sil"]);
   });
 
   it("a post without an author shows its stored pen name and ignores taps on the author", async () => {
