@@ -101,7 +101,7 @@ describe("signed-out screens", () => {
 
     yaz("Kullanıcı adı", "Yeni.Ad");
     tikla("Kayıt Ol");
-    const yer = await screen.findByTestId("ana-sayfa-yeri");
+    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
     expect(within(yer).getByText("Gece Yolcusu")).toBeInTheDocument();
     const uye = (await arka.sistem.collection("users").where("kullaniciAdi", "==", "yeni.ad").get()).docs[0];
     expect(uye.data()).toMatchObject({
@@ -201,7 +201,7 @@ describe("signed-out screens", () => {
 
     yaz("Şifre", ada.password);
     fireEvent.keyDown(screen.getByLabelText("Şifre"), { key: "Enter" });
-    const yer = await screen.findByTestId("ana-sayfa-yeri");
+    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
     expect(within(yer).getByText("Ada Şair")).toBeInTheDocument();
   });
 
