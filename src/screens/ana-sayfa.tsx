@@ -222,6 +222,7 @@ function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: Go
   const yazar = yazarUid ? s.yazarlar.get(yazarUid) : undefined;
   const etkilesim = s.etkilesim.durum(gonderi);
   const panelVar = d !== null && e.kullaniciAksiyonPaneli !== undefined;
+  const palet = useVelamePalette();
   return (
     <div data-testid="akis-satiri">
       <GonderiGoruntulenmeTakipcisi
@@ -279,7 +280,7 @@ function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: Go
           />
         }
       />
-      <Divider />
+      <div style={{ height: 1, background: cssRenk(palet.kenar) }} />
     </div>
   );
 }

@@ -39,16 +39,24 @@ export class GoruntulenmeSayaci {
 
 export type GorunurlukGozlemcisi = (el: Element, bildir: (oran: number) => void) => () => void;
 
+// One observer for every card of the page: a card that scrolls in only joins it.
+let ortakGozlemci: IntersectionObserver | null = null;
+const bildirenler = new Map<Element, (oran: number) => void>();
+
 const tarayiciGozlemcisi: GorunurlukGozlemcisi = (el, bildir) => {
   if (typeof IntersectionObserver === "undefined") return () => {};
-  const gozlemci = new IntersectionObserver(
+  ortakGozlemci ??= new IntersectionObserver(
     (girdiler) => {
-      for (const g of girdiler) bildir(g.isIntersecting ? g.intersectionRatio : 0);
+      for (const g of girdiler) bildirenler.get(g.target)?.(g.isIntersecting ? g.intersectionRatio : 0);
     },
     { threshold: [0, 0.25, 0.5, GORUNURLUK_ESIGI, 0.85, 1] },
   );
-  gozlemci.observe(el);
-  return () => gozlemci.disconnect();
+  bildirenler.set(el, bildir);
+  ortakGozlemci.observe(el);
+  return () => {
+    bildirenler.delete(el);
+    ortakGozlemci?.unobserve(el);
+  };
 };
 
 export interface GonderiGoruntulenmeTakipcisiProps {
