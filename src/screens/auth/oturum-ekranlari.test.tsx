@@ -112,8 +112,11 @@ describe("signed-out screens", () => {
     // A fresh stack: nothing of the signed-out pages is left to go back to.
     expect(screen.queryByText("Kayıt Ol")).toBeNull();
 
-    tikla("Çıkış Yap");
-    await screen.findByTestId("karsilama-sayfasi");
+    // Sign-out lives in the member's own profile menu.
+    tikla("Profil");
+    fireEvent.click(await screen.findByLabelText("Profil menüsü", {}, { timeout: 10_000 }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Çıkış Yap" }));
+    await screen.findByTestId("karsilama-sayfasi", {}, { timeout: 10_000 });
   });
 
   it.each([
