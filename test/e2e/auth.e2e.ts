@@ -31,6 +31,23 @@ async function kayitFormu(
   await page.getByLabel("Topluluk Kuralları onayı").check();
 }
 
+/** Sign-out and settings live in the member's own profile. */
+async function profiliAc(page: Page) {
+  await page.locator(ANA_SAYFA).getByRole("button", { name: "Profil", exact: true }).click();
+}
+
+async function cikisYap(page: Page) {
+  await profiliAc(page);
+  await page.getByLabel("Profil menüsü").click();
+  await page.getByRole("menuitem", { name: "Çıkış Yap" }).click();
+}
+
+async function koyuTemaDugmesi(page: Page) {
+  await profiliAc(page);
+  await page.getByLabel("Ayarlar").click();
+  return page.getByRole("button", { name: "Koyu", exact: true });
+}
+
 async function dogumTarihi(page: Page, tarih: string) {
   await page.getByRole("button", { name: /^(Doğum tarihi|\d\d\.\d\d\.\d{4})$/ }).click();
   const diyalog = page.getByRole("dialog");
@@ -73,7 +90,7 @@ describe("accounts in the browser", () => {
     });
     await kayitOl(page);
     await page.locator(ANA_SAYFA).waitFor();
-    await page.getByRole("button", { name: "Çıkış Yap" }).click();
+    await cikisYap(page);
     await page.locator(ILK_SAYFA).waitFor();
 
     await kayitFormu(page, {
@@ -125,7 +142,7 @@ describe("accounts in the browser", () => {
     });
     await kayitOl(page);
     await page.locator(ANA_SAYFA).waitFor();
-    await page.getByRole("button", { name: "Koyu tema" }).click();
+    await (await koyuTemaDugmesi(page)).click();
     const arkaPlan = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     await expect.poll(arkaPlan).toBe("rgb(18, 18, 18)");
 
@@ -133,9 +150,7 @@ describe("accounts in the browser", () => {
     await page.locator(ANA_SAYFA).waitFor();
     await expect(page.locator(ANA_SAYFA).getByText("Kalıcı Şair").isVisible()).resolves.toBe(true);
     await expect.poll(arkaPlan).toBe("rgb(18, 18, 18)");
-    await expect(page.getByRole("button", { name: "Koyu tema" }).getAttribute("aria-pressed")).resolves.toBe(
-      "true",
-    );
+    await expect((await koyuTemaDugmesi(page)).getAttribute("aria-pressed")).resolves.toBe("true");
   });
 
   it("the password-reset e-mail reaches the outbox", async () => {
