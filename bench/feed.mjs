@@ -8,6 +8,7 @@
 //     tasks over 50 ms while scrolling (goal: none).
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
 //   --runs N     measurements per page (default 7)
+//   --speed N    the scroll's speed in pixels a second (default 3000: a quick, steady reading pace)
 import { fork, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -22,6 +23,7 @@ const olcumSayisi = Number(deger("--runs")) || 7;
 const HEDEF_ORAN = 2;
 const HEDEF_KART = 40;
 const KAYDIRILACAK = 500;
+const HIZ = Number(deger("--speed")) || 3000;
 const STATIK_SAYFA = "olcum-akis.html";
 const TELEFON = {
   viewport: { width: 390, height: 844 },
@@ -211,29 +213,36 @@ async function main() {
     // Scrolling through 500 posts: the cards kept in the page, and the long tasks meanwhile.
     const k = await ilkSiireKadar(tarayici, depo, adres);
     await k.sayfa.waitForTimeout(2000);
-    const kaydirma = await k.sayfa.evaluate(async (hedef) => {
-      const uzunlar = [];
-      const gozcu = new PerformanceObserver((l) => {
-        for (const g of l.getEntries()) if (g.duration > 50) uzunlar.push(Math.round(g.duration));
-      });
-      gozcu.observe({ type: "longtask", buffered: false });
-      const kaydirici = document.querySelector("[data-virtuoso-scroller]");
-      const enBuyukSira = () =>
-        Math.max(-1, ...[...document.querySelectorAll("[data-index]")].map((e) => Number(e.dataset.index)));
-      const bas = performance.now();
-      while (enBuyukSira() < hedef && performance.now() - bas < 600_000) {
-        kaydirici.scrollBy(0, 400);
-        await new Promise((c) => requestAnimationFrame(() => setTimeout(c, 16)));
-      }
-      await new Promise((c) => setTimeout(c, 500));
-      gozcu.disconnect();
-      return {
-        ulasilan: enBuyukSira(),
-        kartlar: document.querySelectorAll('[data-testid="gonderi-karti"]').length,
-        uzunlar,
-        sure: Math.round(performance.now() - bas),
-      };
-    }, KAYDIRILACAK);
+    const kaydirma = await k.sayfa.evaluate(
+      async ({ hedef, hiz }) => {
+        const uzunlar = [];
+        const gozcu = new PerformanceObserver((l) => {
+          for (const g of l.getEntries()) if (g.duration > 50) uzunlar.push(Math.round(g.duration));
+        });
+        gozcu.observe({ type: "longtask", buffered: false });
+        const kaydirici = document.querySelector("[data-virtuoso-scroller]");
+        const enBuyukSira = () =>
+          Math.max(-1, ...[...document.querySelectorAll("[data-index]")].map((e) => Number(e.dataset.index)));
+        const bas = performance.now();
+        let onceki = bas;
+        // Each frame moves the list by the time since the last one at a steady speed.
+        while (enBuyukSira() < hedef && performance.now() - bas < 600_000) {
+          await new Promise((c) => requestAnimationFrame(c));
+          const simdi = performance.now();
+          kaydirici.scrollBy(0, ((simdi - onceki) * hiz) / 1000);
+          onceki = simdi;
+        }
+        await new Promise((c) => setTimeout(c, 500));
+        gozcu.disconnect();
+        return {
+          ulasilan: enBuyukSira(),
+          kartlar: document.querySelectorAll('[data-testid="gonderi-karti"]').length,
+          uzunlar,
+          sure: Math.round(performance.now() - bas),
+        };
+      },
+      { hedef: KAYDIRILACAK, hiz: HIZ },
+    );
     await k.baglam.close();
 
     const mu = medyan(uygulama);
@@ -250,7 +259,7 @@ async function main() {
     console.log(
       `Kaydırırken 50 ms'yi aşan ana iş parçacığı görevi: ${kaydirma.uzunlar.length}${kaydirma.uzunlar.length ? ` (${kaydirma.uzunlar.join(", ")} ms)` : ""} (hedef: hiç) ${kaydirma.uzunlar.length === 0 ? "✓" : "✗"}`,
     );
-    console.log(`Kaydırma süresi: ${(kaydirma.sure / 1000).toFixed(1)} s`);
+    console.log(`Kaydırma: ${HIZ} piksel/s, ${(kaydirma.sure / 1000).toFixed(1)} s`);
   } finally {
     await tarayici.close();
     surec.disconnect();

@@ -34,7 +34,10 @@ export function AnimasyonluMarkaImzasi() {
         </div>
       </div>
       <div style={{ width: 5, flex: "none" }} />
-      <VelameElYazisiAnimasyonu genislik={120} yukseklik={40} renk={koyu ? 0xffffe2a7 : 0xff28170b} />
+      {/* The wordmark moves its pen every frame: as a layout island of its own it never makes the feed relayout. */}
+      <div style={{ width: 120, height: 40, contain: "strict", flex: "none" }}>
+        <VelameElYazisiAnimasyonu genislik={120} yukseklik={40} renk={koyu ? 0xffffe2a7 : 0xff28170b} />
+      </div>
     </div>
   );
 }

@@ -18,16 +18,7 @@ import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import IconButton from "@mui/material/IconButton";
-import {
-  cloneElement,
-  isValidElement,
-  lazy,
-  Suspense,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { GonderiEtkilesimDurumu } from "../models/gonderi-etkilesim-durumu";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../models/gonderi-tepkisi";
@@ -106,92 +97,82 @@ interface EtkilesimButonuProps {
   onSayiTap: Eylem | null;
   aktif: boolean;
   kayitRengi: boolean;
-  kompakt: boolean;
-  pasifRenk: string;
 }
 
-// The action row is drawn for every card that scrolls in: plain buttons with one shared style sheet keep it
-// light; the press shows a round splash.
-const DUGME_STILI: CSSProperties = {
-  border: 0,
-  padding: 0,
-  background: "transparent",
-  borderRadius: "50%",
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  flex: "none",
-};
+// A card is drawn for every post that scrolls in: its looks live in one style sheet, shared by every card, and
+// a card sets only its palette's colours. The press of a control shows a round splash.
+const KART_STILI = [
+  ".vk{padding:12px 14px;display:flex;flex-direction:column;background:var(--vk-kart);color:var(--vk-metin);overflow:hidden}",
+  ".vk.vk-k{padding:8px;height:100%}",
+  ".vk-bas{display:flex;align-items:center;min-height:40px}",
+  ".vk-k .vk-bas{min-height:28px}",
+  ".vk-yazar{display:flex;align-items:center;flex:1;min-width:0;cursor:pointer;user-select:none}",
+  ".vk-avatar{width:40px;height:40px;border-radius:50%;overflow:hidden;background:#ffe9cc;flex-shrink:0;display:inline-flex;align-items:center;justify-content:center}",
+  ".vk-k .vk-avatar{width:28px;height:28px}",
+  ".vk-ad{margin-left:12px;min-width:0;flex:1}",
+  ".vk-d{border:0;padding:0;background:transparent;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;cursor:pointer;flex:none;font-family:inherit;transition:background-color 150ms}",
+  ".vk-d:active{background-color:rgba(128,128,128,0.18)}",
+  ".vk-d:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}",
+  ".vk-d:disabled{cursor:default}",
+  ".vk-takip{border-radius:8px;min-height:34px;padding:0 8px;white-space:nowrap;font-size:14px;font-weight:600}",
+  ".vk-medya{margin:10px 0 8px}",
+  ".vk-bs{display:flex;align-items:flex-start;margin:8px 0 12px}",
+  ".vk-bs h3{margin:0;font-family:var(--vk-lora);color:var(--vk-baslik);font-size:16px;font-weight:600;line-height:1.25;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:6;overflow:hidden;overflow-wrap:anywhere}",
+  ".vk-k .vk-bs h3{font-size:14px;-webkit-line-clamp:2}",
+  ".vk-alinti{font-size:11px;font-weight:600;color:#2f2924;background:#ffe9cc;border-radius:8px;padding:4px 8px;white-space:nowrap;margin-left:8px}",
+  ".vk-alinti-sag{display:flex;justify-content:flex-end;margin:8px 0}",
+  ".vk-alinti-sag .vk-alinti{margin-left:0}",
+  ".vk-zaman{color:var(--vk-ikincil);font-size:11px;line-height:1.2;margin-top:8px;white-space:nowrap}",
+  ".vk-ozet{color:var(--vk-ikincil);font-size:12px;margin-top:6px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer}",
+  ".vk-yorum{font-size:12px;line-height:1.25;margin-top:4px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;cursor:pointer;overflow-wrap:anywhere}",
+  ".vk-yorum b{color:var(--vk-metin);font-weight:600}",
+  ".vk-yorum span{color:var(--vk-ikincil)}",
+  ".vk-tum{color:var(--vk-ikincil);font-size:12px;margin-top:4px;cursor:pointer}",
+  ".vk-eylemler{display:flex;margin-top:8px}",
+  ".vk-k .vk-eylemler{margin-top:auto}",
+  ".vk-eb{flex:1;min-width:0;display:flex;justify-content:center;align-items:center;color:var(--vk-ikincil)}",
+  ".vk-ikon{width:40px;height:40px;font-size:22px}",
+  ".vk-k .vk-ikon{width:28px;height:28px;font-size:18px}",
+  ".vk-ikon .MuiSvgIcon-root{font-size:inherit}",
+  ".vk-sayi{font-size:12px;padding:4px 2px}",
+  ".vk-k .vk-sayi{font-size:11px}",
+  ".vk-sayi[role=button]{cursor:pointer}",
+].join("");
 
-if (typeof document !== "undefined" && !document.getElementById("velame-dokunma")) {
+if (typeof document !== "undefined" && !document.getElementById("velame-kart")) {
   const stil = document.createElement("style");
-  stil.id = "velame-dokunma";
-  stil.textContent =
-    ".velame-dokunma{transition:background-color 150ms}" +
-    ".velame-dokunma:active{background-color:rgba(128,128,128,0.18)!important}" +
-    ".velame-dokunma:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}" +
-    ".velame-dokunma:disabled{cursor:default}";
+  stil.id = "velame-kart";
+  stil.textContent = KART_STILI;
   document.head.appendChild(stil);
 }
 
-function boyutlu(ikon: ReactNode, boyut: number): ReactNode {
-  return isValidElement<{ style?: CSSProperties }>(ikon)
-    ? cloneElement(ikon, { style: { fontSize: boyut } })
-    : ikon;
-}
-
-function EtkilesimButonu({
-  etiket,
-  ikon,
-  sayi,
-  onTap,
-  onSayiTap,
-  aktif,
-  kayitRengi,
-  kompakt,
-  pasifRenk,
-}: EtkilesimButonuProps) {
-  const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : pasifRenk;
-  const kare = kompakt ? 28 : 40;
+function EtkilesimButonu({ etiket, ikon, sayi, onTap, onSayiTap, aktif, kayitRengi }: EtkilesimButonuProps) {
+  const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : undefined;
   const sayiEylemi = onSayiTap ?? onTap;
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        color: renk,
-      }}
-    >
+    <div className="vk-eb" style={renk ? { color: renk } : undefined}>
       {onTap ? (
         <button
           type="button"
-          className="velame-dokunma"
+          className="vk-d vk-ikon"
           aria-label={etiket}
           aria-pressed={aktif || undefined}
           onClick={onTap}
-          style={{ ...DUGME_STILI, width: kare, height: kare, color: renk }}
+          style={{ color: "inherit" }}
         >
-          {boyutlu(ikon, kompakt ? 18 : 22)}
+          {ikon}
         </button>
       ) : (
-        <span role="img" aria-label={etiket} style={{ ...DUGME_STILI, width: kare, height: kare }}>
-          {boyutlu(ikon, kompakt ? 18 : 22)}
+        <span role="img" aria-label={etiket} className="vk-d vk-ikon">
+          {ikon}
         </span>
       )}
       {sayi !== null && (
         <span
+          className="vk-sayi"
           role={sayiEylemi ? "button" : undefined}
           aria-label={sayiEylemi ? `${etiket}: ${sayi}` : undefined}
           onClick={sayiEylemi ?? undefined}
-          style={{
-            fontSize: kompakt ? 11 : 12,
-            padding: "4px 2px",
-            cursor: sayiEylemi ? "pointer" : undefined,
-          }}
         >
           {sayi}
         </span>
@@ -201,21 +182,7 @@ function EtkilesimButonu({
 }
 
 function AlintiEtiketi() {
-  return (
-    <span
-      style={{
-        fontSize: 11,
-        fontWeight: 600,
-        color: cssRenk(0xff2f2924),
-        background: "#ffe9cc",
-        borderRadius: 8,
-        padding: "4px 8px",
-        whiteSpace: "nowrap",
-      }}
-    >
-      Alıntı
-    </span>
-  );
+  return <span className="vk-alinti">Alıntı</span>;
 }
 
 /** Tap and long press on one element; a long press swallows the tap that follows it. */
@@ -316,55 +283,32 @@ export function GonderiKarti(p: GonderiKartiProps) {
   const medyaVar =
     !kompakt && g.medyalar.some((m) => m.tip === "fotograf" || m.tip === "video" || m.tip === "ses");
   const aktifTepki = p.etkilesim.aktifTepki;
+  const renkler = {
+    "--vk-kart": cssRenk(palet.kart),
+    "--vk-metin": metinRengi,
+    "--vk-ikincil": ikincil,
+    "--vk-baslik": cssRenk(palet.baslik),
+    "--vk-lora": LORA,
+    color: metinRengi,
+  } as CSSProperties;
 
   return (
     <article
       data-testid="gonderi-karti"
       data-gonderi-id={g.id}
-      style={{
-        padding: kompakt ? 8 : "12px 14px",
-        height: kompakt ? "100%" : undefined,
-        display: "flex",
-        flexDirection: "column",
-        background: cssRenk(palet.kart),
-        color: metinRengi,
-        overflow: "hidden",
-      }}
+      className={kompakt ? "vk vk-k" : "vk"}
+      style={renkler}
     >
-      <div style={{ display: "flex", alignItems: "center", minHeight: 2 * yaricap }}>
-        <div
-          {...yazarDokunma}
-          role="button"
-          aria-label={`Yazar: ${ad}`}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            flex: 1,
-            minWidth: 0,
-            cursor: "pointer",
-            userSelect: "none",
-          }}
-        >
-          <span
-            style={{
-              width: 2 * yaricap,
-              height: 2 * yaricap,
-              borderRadius: "50%",
-              overflow: "hidden",
-              background: "#ffe9cc",
-              flexShrink: 0,
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+      <div className="vk-bas">
+        <div {...yazarDokunma} role="button" aria-label={`Yazar: ${ad}`} className="vk-yazar">
+          <span className="vk-avatar">
             {foto ? (
               <AgGorseli url={foto} cozmeGenisligi={kompakt ? 168 : 256} />
             ) : (
-              <PersonRounded sx={{ color: cssRenk(VURGU), fontSize: yaricap * 1.2 }} />
+              <PersonRounded style={{ color: cssRenk(VURGU), fontSize: yaricap * 1.2 }} />
             )}
           </span>
-          <span style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
+          <span className="vk-ad">
             <MahlasKimligi
               ad={ad}
               dogrulanmis={p.yazarDogrulandi}
@@ -376,20 +320,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
         {p.onTakip && (
           <button
             type="button"
-            className="velame-dokunma"
+            className="vk-d vk-takip"
             disabled={p.takipBekliyor}
             onClick={p.onTakip}
-            style={{
-              ...DUGME_STILI,
-              borderRadius: 8,
-              minHeight: 34,
-              padding: "0 8px",
-              whiteSpace: "nowrap",
-              fontSize: 14,
-              fontWeight: 600,
-              fontFamily: "inherit",
-              color: p.takipEdiliyor ? ikincil : cssRenk(VURGU),
-            }}
+            style={{ color: p.takipEdiliyor ? ikincil : cssRenk(VURGU) }}
           >
             {p.takipEdiliyor ? "Takip Ediliyor" : "Takip Et"}
           </button>
@@ -413,39 +347,19 @@ export function GonderiKarti(p: GonderiKartiProps) {
       </div>
 
       {medyaVar && (
-        <div style={{ marginTop: 10, marginBottom: 8 }}>
+        <div className="vk-medya">
           <AkisMedyalari medyalar={g.medyalar} />
         </div>
       )}
 
       {baslik !== "" ? (
-        <div style={{ display: "flex", alignItems: "flex-start", marginTop: 8, marginBottom: 12 }}>
-          <h3
-            style={{
-              margin: 0,
-              fontFamily: LORA,
-              color: cssRenk(palet.baslik),
-              fontSize: kompakt ? 14 : 16,
-              fontWeight: 600,
-              lineHeight: 1.25,
-              display: "-webkit-box",
-              WebkitBoxOrient: "vertical",
-              WebkitLineClamp: kompakt ? 2 : 6,
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {g.baslik}
-          </h3>
-          {g.alintiMi && (
-            <span style={{ marginLeft: 8 }}>
-              <AlintiEtiketi />
-            </span>
-          )}
+        <div className="vk-bs">
+          <h3>{g.baslik}</h3>
+          {g.alintiMi && <AlintiEtiketi />}
         </div>
       ) : (
         g.alintiMi && (
-          <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8, marginBottom: 8 }}>
+          <div className="vk-alinti-sag">
             <AlintiEtiketi />
           </div>
         )
@@ -461,62 +375,29 @@ export function GonderiKarti(p: GonderiKartiProps) {
         onAcikDegisti={p.onSiirAcikDegisti}
       />
 
-      <div style={{ color: ikincil, fontSize: 11, lineHeight: 1.2, marginTop: 8, whiteSpace: "nowrap" }}>
-        {goreliZaman(g.olusturulmaTarihi)}
-      </div>
+      <div className="vk-zaman">{goreliZaman(g.olusturulmaTarihi)}</div>
 
       {ozet !== null && (
-        <div
-          role="button"
-          onClick={() => p.onTepkiVerenler("begendi")}
-          style={{
-            color: ikincil,
-            fontSize: 12,
-            marginTop: 6,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            cursor: "pointer",
-          }}
-        >
+        <div role="button" className="vk-ozet" onClick={() => p.onTepkiVerenler("begendi")}>
           {ozet}
         </div>
       )}
 
       {onizlemeler.map((y) => (
-        <div
-          key={y.id}
-          role="button"
-          onClick={p.onYorumlar}
-          style={{
-            fontSize: 12,
-            lineHeight: 1.25,
-            marginTop: 4,
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-            overflow: "hidden",
-            cursor: "pointer",
-            overflowWrap: "anywhere",
-          }}
-        >
-          <span style={{ color: metinRengi, fontWeight: 600 }}>{y.yazar.mahlas}</span>
+        <div key={y.id} role="button" className="vk-yorum" onClick={p.onYorumlar}>
+          <b>{y.yazar.mahlas}</b>
           <span style={{ whiteSpace: "pre" }}>{"  "}</span>
-          <span style={{ color: ikincil }}>{y.metin}</span>
+          <span>{y.metin}</span>
         </div>
       ))}
 
       {!kompakt && g.yorumSayisi > 2 && (
-        <div
-          role="button"
-          onClick={p.onYorumlar}
-          style={{ color: ikincil, fontSize: 12, marginTop: 4, cursor: "pointer" }}
-        >
+        <div role="button" className="vk-tum" onClick={p.onYorumlar}>
           Tüm yorumları gör ({g.yorumSayisi})
         </div>
       )}
 
-      <div style={{ display: "flex", marginTop: kompakt ? "auto" : 8 }}>
+      <div className="vk-eylemler">
         <EtkilesimButonu
           etiket="Beğendi"
           ikon={aktifTepki === "begendi" ? <FavoriteRounded /> : <FavoriteBorderRounded />}
@@ -525,8 +406,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={() => p.onTepkiVerenler("begendi")}
           aktif={aktifTepki === "begendi"}
           kayitRengi={false}
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
         <EtkilesimButonu
           etiket="Bana hitap etmedi"
@@ -536,8 +415,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={() => p.onTepkiVerenler("hitapEtmedi")}
           aktif={aktifTepki === "hitapEtmedi"}
           kayitRengi={false}
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
         <EtkilesimButonu
           etiket="Yorumlar"
@@ -547,8 +424,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={p.onYorumlar}
           aktif={false}
           kayitRengi={false}
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
         <EtkilesimButonu
           etiket="Görüntülenme"
@@ -558,8 +433,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={null}
           aktif={false}
           kayitRengi={false}
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
         <EtkilesimButonu
           etiket="Kaydet"
@@ -569,8 +442,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={null}
           aktif={p.etkilesim.kaydedildi}
           kayitRengi
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
         <EtkilesimButonu
           etiket="Paylaş"
@@ -580,8 +451,6 @@ export function GonderiKarti(p: GonderiKartiProps) {
           onSayiTap={null}
           aktif={false}
           kayitRengi={false}
-          kompakt={kompakt}
-          pasifRenk={ikincil}
         />
       </div>
     </article>

@@ -1,16 +1,18 @@
 // The floating write button: a quill that writes a stroke and lifts, over a turning golden ring, every 2.4 s.
-// Frames are drawn straight onto a canvas and the quill's transform, so nothing around it re-renders.
+// The motion is computed once into CSS keyframes, so the compositor runs it and no script works per frame; the
+// button is its own layout island, so the feed around it is never laid out for it.
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { MarkaVarliklari } from "./marka-varliklari";
 
 export const TUY_DONGUSU_MS = 2400;
 const CAP = 58;
+const ADIM = 48;
 
 const kisit = (x: number) => Math.min(Math.max(x, 0), 1);
 const yumusak = (x: number) => (x < 0.5 ? 2 * x * x : 1 - Math.pow(-2 * x + 2, 2) / 2);
 
-/** The writing stroke and the lift at the animation value t (0 to 1). */
+/** The writing stroke, the lift and the quill's pose at the animation value t (0 to 1). */
 export function tuyKaresi(t: number): { w: number; l: number; aci: number; dx: number; dy: number } {
   const w = yumusak(kisit((t - 0.08) / 0.58));
   const l = yumusak(kisit((t - 0.72) / 0.18));
@@ -23,83 +25,74 @@ export function tuyKaresi(t: number): { w: number; l: number; aci: number; dx: n
   };
 }
 
-const rgba = (rgb: number, a: number) => `rgba(${(rgb >> 16) & 255},${(rgb >> 8) & 255},${rgb & 255},${a})`;
+function kareler(ad: string, yaz: (t: number) => string): string {
+  const adimlar = Array.from({ length: ADIM + 1 }, (_, i) => i / ADIM);
+  return `@keyframes ${ad}{${adimlar.map((t) => `${(t * 100).toFixed(2)}%{${yaz(t)}}`).join("")}}`;
+}
 
-/** The ring painter on a square of side s. */
-export function tuyHalkasiCiz(c: CanvasRenderingContext2D, s: number, t: number, w: number): void {
-  const r = s / 2;
-  c.clearRect(0, 0, s, s);
-  c.beginPath();
-  c.arc(r, r, r - 8, 0, 2 * Math.PI);
-  c.fillStyle = rgba(0x2b1c10, 0.78);
-  c.fill();
-  c.lineWidth = 0.8;
-  c.strokeStyle = rgba(0xffd98a, 0.32);
-  c.stroke();
-  c.save();
-  c.filter = "blur(5px)";
-  c.beginPath();
-  c.arc(r, r, r - 1, 0, 2 * Math.PI);
-  c.lineWidth = 5;
-  c.strokeStyle = rgba(0xe8922c, 0.16);
-  c.stroke();
-  c.restore();
-  const bas = 2 * Math.PI * t - Math.PI / 2;
-  const egim = typeof c.createConicGradient === "function" ? c.createConicGradient(bas, r, r) : null;
-  if (egim) {
-    egim.addColorStop(0, "#9a5517");
-    egim.addColorStop(0.28, "#ffd98a");
-    egim.addColorStop(0.62, "#e8922c");
-    egim.addColorStop(1, "#9a5517");
-  }
-  c.beginPath();
-  c.arc(r, r, r - 3, bas, bas + 2 * Math.PI);
-  c.lineWidth = 2.2;
-  c.strokeStyle = egim ?? "#e8922c";
-  c.stroke();
-  c.beginPath();
-  c.moveTo(r - 10, r + 11);
-  c.quadraticCurveTo(r - 3, r + 8.5, r + 10 * w, r + 10);
-  c.lineWidth = 1.25;
-  c.lineCap = "round";
-  c.strokeStyle = rgba(0xffc861, 0.8 * w);
-  c.stroke();
+// The ink line is 22 long; its drawn part follows w, and its opacity is 80 % of w.
+const MUREKKEP_BOYU = 24;
+
+if (typeof document !== "undefined" && !document.getElementById("velame-tuy")) {
+  const stil = document.createElement("style");
+  stil.id = "velame-tuy";
+  stil.textContent =
+    kareler("velame-tuy", (t) => {
+      const k = tuyKaresi(t);
+      return `transform:translate(${k.dx.toFixed(3)}px,${k.dy.toFixed(3)}px) rotate(${k.aci.toFixed(4)}rad)`;
+    }) +
+    kareler("velame-murekkep", (t) => {
+      const w = tuyKaresi(t).w;
+      return `stroke-dashoffset:${(MUREKKEP_BOYU * (1 - w)).toFixed(3)};opacity:${(0.8 * w).toFixed(3)}`;
+    }) +
+    "@keyframes velame-halka{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}";
+  document.head.appendChild(stil);
+}
+
+const katman: CSSProperties = { position: "absolute", inset: 0, borderRadius: "50%", pointerEvents: "none" };
+const r = CAP / 2;
+
+function Halka() {
+  return (
+    <>
+      {/* The glow, the dark disc and its fine rim. */}
+      <span style={{ ...katman, inset: 1, boxShadow: "0 0 5px 1px rgba(232,146,44,0.16)" }} />
+      <span
+        style={{
+          ...katman,
+          inset: 8,
+          background: "rgba(43,28,16,0.78)",
+          boxShadow: "inset 0 0 0 0.8px rgba(255,217,138,0.32)",
+        }}
+      />
+      {/* The turning ring: a sweep of four golds, cut to a band 2.2 wide. */}
+      <span
+        style={{
+          ...katman,
+          inset: 3 - 1.1,
+          background: "conic-gradient(#9a5517 0turn, #ffd98a 0.28turn, #e8922c 0.62turn, #9a5517 1turn)",
+          WebkitMask:
+            "radial-gradient(farthest-side, transparent calc(100% - 2.2px), #000 calc(100% - 2.2px))",
+          mask: "radial-gradient(farthest-side, transparent calc(100% - 2.2px), #000 calc(100% - 2.2px))",
+          animation: `velame-halka ${TUY_DONGUSU_MS}ms linear infinite`,
+        }}
+      />
+      <svg width={CAP} height={CAP} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <path
+          d={`M ${r - 10} ${r + 11} Q ${r - 3} ${r + 8.5} ${r + 10} ${r + 10}`}
+          fill="none"
+          stroke="#ffc861"
+          strokeWidth={1.25}
+          strokeLinecap="round"
+          strokeDasharray={MUREKKEP_BOYU}
+          style={{ animation: `velame-murekkep ${TUY_DONGUSU_MS}ms linear infinite` }}
+        />
+      </svg>
+    </>
+  );
 }
 
 export function YazanTuyFab({ onTap, mesgul }: { onTap: (() => void) | null; mesgul: boolean }) {
-  const tuval = useRef<HTMLCanvasElement>(null);
-  const tuy = useRef<HTMLImageElement>(null);
-
-  useEffect(() => {
-    if (mesgul || typeof requestAnimationFrame !== "function") return;
-    const el = tuval.current;
-    const c = el?.getContext?.("2d") ?? null;
-    const oran = window.devicePixelRatio || 1;
-    if (el && c) {
-      el.width = CAP * oran;
-      el.height = CAP * oran;
-      c.scale(oran, oran);
-    }
-    let baslangic: number | null = null;
-    let istek = 0;
-    let onceki = "";
-    const kare = (an: number) => {
-      baslangic ??= an;
-      const t = ((an - baslangic) % TUY_DONGUSU_MS) / TUY_DONGUSU_MS;
-      const k = tuyKaresi(t);
-      const anahtar = `${t.toFixed(3)}:${k.w.toFixed(3)}`;
-      // Repaint only when t or w moved.
-      if (anahtar !== onceki) {
-        onceki = anahtar;
-        if (c) tuyHalkasiCiz(c, CAP, t, k.w);
-        if (tuy.current) tuy.current.style.transform = `translate(${k.dx}px, ${k.dy}px) rotate(${k.aci}rad)`;
-      }
-      istek = requestAnimationFrame(kare);
-    };
-    istek = requestAnimationFrame(kare);
-    return () => cancelAnimationFrame(istek);
-  }, [mesgul]);
-
   return (
     <button
       type="button"
@@ -115,15 +108,15 @@ export function YazanTuyFab({ onTap, mesgul }: { onTap: (() => void) | null; mes
         padding: 0,
         background: "transparent",
         position: "relative",
+        contain: "strict",
         cursor: onTap && !mesgul ? "pointer" : "default",
       }}
     >
       {mesgul ? (
         <span
           style={{
-            position: "absolute",
+            ...katman,
             inset: 8,
-            borderRadius: "50%",
             background: "rgba(43,28,16,0.78)",
             display: "flex",
             alignItems: "center",
@@ -134,14 +127,19 @@ export function YazanTuyFab({ onTap, mesgul }: { onTap: (() => void) | null; mes
         </span>
       ) : (
         <>
-          <canvas ref={tuval} style={{ position: "absolute", inset: 0, width: CAP, height: CAP }} />
+          <Halka />
           <img
-            ref={tuy}
             src={MarkaVarliklari.tuyKalem}
             alt=""
             width={36}
             height={36}
-            style={{ position: "absolute", left: (CAP - 36) / 2, top: (CAP - 36) / 2, pointerEvents: "none" }}
+            style={{
+              position: "absolute",
+              left: (CAP - 36) / 2,
+              top: (CAP - 36) / 2,
+              pointerEvents: "none",
+              animation: `velame-tuy ${TUY_DONGUSU_MS}ms linear infinite`,
+            }}
           />
         </>
       )}
