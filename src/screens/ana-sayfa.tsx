@@ -51,6 +51,7 @@ import { YUKLEME_MESAFESI } from "./ana-sayfa/ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
 import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
 import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
+import { CEKME_ESIGI, useCekYenile } from "../widgets/use-cek-yenile";
 
 export interface AnaSayfaProps {
   kullanici: KullaniciModeli;
@@ -71,7 +72,6 @@ export function rozetMetni(sayi: number): string | null {
 }
 
 const ALT_BOSLUK = 96;
-const CEKME_ESIGI = 64;
 
 type Baglam = { y: AnaSayfaYoneticisi };
 
@@ -283,41 +283,6 @@ function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: Go
       <div style={{ height: 1, background: cssRenk(palet.kenar) }} />
     </div>
   );
-}
-
-/** Pull down at the top of the feed to refresh it. */
-function useCekYenile(kaydirici: HTMLElement | null, yenile: () => void): number {
-  const [cekme, setCekme] = useState(0);
-  useEffect(() => {
-    if (!kaydirici) return;
-    let bas: number | null = null;
-    let son = 0;
-    const basla = (e: TouchEvent) => {
-      bas = kaydirici.scrollTop <= 0 ? e.touches[0].clientY : null;
-    };
-    const surukle = (e: TouchEvent) => {
-      if (bas === null) return;
-      son = Math.max(0, Math.min(e.touches[0].clientY - bas, 2 * CEKME_ESIGI)) / 2;
-      setCekme(son);
-    };
-    const birak = () => {
-      if (bas !== null && son >= CEKME_ESIGI / 2) yenile();
-      bas = null;
-      son = 0;
-      setCekme(0);
-    };
-    kaydirici.addEventListener("touchstart", basla, { passive: true });
-    kaydirici.addEventListener("touchmove", surukle, { passive: true });
-    kaydirici.addEventListener("touchend", birak);
-    kaydirici.addEventListener("touchcancel", birak);
-    return () => {
-      kaydirici.removeEventListener("touchstart", basla);
-      kaydirici.removeEventListener("touchmove", surukle);
-      kaydirici.removeEventListener("touchend", birak);
-      kaydirici.removeEventListener("touchcancel", birak);
-    };
-  }, [kaydirici, yenile]);
-  return cekme;
 }
 
 /**

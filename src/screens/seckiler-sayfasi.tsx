@@ -22,7 +22,7 @@ import {
   type SecimEylemleri,
 } from "../widgets/secki/secki-bolumleri";
 import { KISMI_HATA, SeckilerDurumu, type BugununSecimi } from "../widgets/secki/seckiler-durumu";
-import { CEKME_ESIGI, useCekYenile } from "../widgets/secki/use-cek-yenile";
+import { CEKME_ESIGI, useCekYenile } from "../widgets/use-cek-yenile";
 import { SosyalErisimKapisi } from "../widgets/sosyal-erisim-kapisi";
 import { useHalaGosteriliyor } from "../widgets/use-hala-gosteriliyor";
 import { useVelamePalette } from "../widgets/use-velame-palette";
