@@ -51,7 +51,8 @@ import { YUKLEME_MESAFESI } from "./ana-sayfa/ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
 import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
 import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
-import { CEKME_ESIGI, useCekYenile } from "../widgets/use-cek-yenile";
+import { CekmeGostergesi } from "../widgets/cekme-gostergesi";
+import { useCekYenile } from "../widgets/use-cek-yenile";
 
 export interface AnaSayfaProps {
   kullanici: KullaniciModeli;
@@ -443,26 +444,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
       </header>
 
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {cekme > 0 && (
-          <div
-            style={{
-              position: "absolute",
-              top: cekme / 2,
-              left: 0,
-              right: 0,
-              display: "flex",
-              justifyContent: "center",
-              zIndex: 1,
-            }}
-          >
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={Math.min(100, (cekme / (CEKME_ESIGI / 2)) * 100)}
-              aria-label="Yenilemek için bırak"
-            />
-          </div>
-        )}
+        <CekmeGostergesi cekme={cekme} />
         <Virtuoso<GonderiModeli, Baglam>
           style={{ height: "100%", overscrollBehaviorY: "contain" }}
           data={s.gonderiler}

@@ -22,7 +22,8 @@ import {
   type SecimEylemleri,
 } from "../widgets/secki/secki-bolumleri";
 import { KISMI_HATA, SeckilerDurumu, type BugununSecimi } from "../widgets/secki/seckiler-durumu";
-import { CEKME_ESIGI, useCekYenile } from "../widgets/use-cek-yenile";
+import { CekmeGostergesi } from "../widgets/cekme-gostergesi";
+import { useCekYenile } from "../widgets/use-cek-yenile";
 import { SosyalErisimKapisi } from "../widgets/sosyal-erisim-kapisi";
 import { useHalaGosteriliyor } from "../widgets/use-hala-gosteriliyor";
 import { useVelamePalette } from "../widgets/use-velame-palette";
@@ -183,26 +184,7 @@ export function SeckilerSayfasi(p: SeckilerSayfasiProps) {
   } else {
     govde = (
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {cekme > 0 && (
-          <div
-            style={{
-              position: "absolute",
-              top: cekme / 2,
-              left: 0,
-              right: 0,
-              display: "flex",
-              justifyContent: "center",
-              zIndex: 1,
-            }}
-          >
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={Math.min(100, (cekme / (CEKME_ESIGI / 2)) * 100)}
-              aria-label="Yenilemek için bırak"
-            />
-          </div>
-        )}
+        <CekmeGostergesi cekme={cekme} />
         <Virtuoso<BugununSecimi, Baglam>
           style={{ height: "100%", overscrollBehaviorY: "contain" }}
           data={d.arsivSatirlari}
