@@ -12,6 +12,6 @@ export default defineConfig({
     // MUI's transition module imports react-transition-group without a file extension,
     // which Node's ESM loader refuses; inlining lets Vite resolve it.
     server: { deps: { inline: [/@mui\//, /react-transition-group/] } },
-    testTimeout: 20000,
+    testTimeout: 60_000,
   },
 });

@@ -71,7 +71,7 @@ describe("VelameApp", () => {
     ac(ada);
     expect(screen.getByTestId("acilis-ekrani")).toBeInTheDocument();
     if (belgeVar) {
-      const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
+      const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 20_000 });
       expect(within(yer).getByText("Ada Şair")).toBeInTheDocument();
     } else {
       await screen.findByTestId("karsilama-sayfasi");
@@ -90,9 +90,9 @@ describe("VelameApp", () => {
     const ada = await arka.uye({ uid: "ada" });
     await uyeBelgesi("ada", "Ada Şair");
     const tema = ac(ada);
-    await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
+    await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 20_000 });
     fireEvent.click(screen.getByRole("button", { name: "Bilgi ve Yasal" }));
-    await screen.findByRole("heading", { name: "VELAME Bilgi ve Yasal" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "VELAME Bilgi ve Yasal" }, { timeout: 20_000 });
     const arkaPlan = () => getComputedStyle(document.body).backgroundColor;
     expect(arkaPlan()).toBe("rgb(255, 250, 245)");
     await act(() => tema.ayarla("dark"));

@@ -61,9 +61,8 @@ describe("stored objects", () => {
     files.put("users/u1/b", bytes("b"), "text/plain");
     expect(files.isDownloadUrlOf("users/u1/posts/p 1/ş.m4a", url.href)).toBe(true);
     expect(files.isDownloadUrlOf("users/u1/b", url.href)).toBe(false);
-    expect(files.isDownloadUrlOf("users/u1/posts/p 1/ş.m4a", url.href.replace(/token=./, "token=_"))).toBe(
-      false,
-    );
+    const forged = `${token[0] === "A" ? "B" : "A"}${token.slice(1)}`;
+    expect(files.isDownloadUrlOf("users/u1/posts/p 1/ş.m4a", url.href.replace(token, forged))).toBe(false);
   });
 
   it("gives every object its own token, kept when the object is replaced", () => {

@@ -76,7 +76,8 @@ describe("FirebaseCommentRepository", () => {
     const olaylar: YorumModeli[][] = [];
     const birak = repo.yorumlar("p1", (l) => olaylar.push(l));
     await vi.waitFor(() => expect(olaylar).toHaveLength(1));
-    const once = Zaman.simdi();
+    // The back end runs on a test clock, so the server's time is judged against that clock.
+    const once = arka.saat.simdiMikro();
     await repo.yorumEkle("p1", yorum("1700000000000001", " Çok güzel "), new Set([ali.uid]));
     await vi.waitFor(() => expect(olaylar.at(-1)).toHaveLength(1));
     birak();
@@ -86,7 +87,7 @@ describe("FirebaseCommentRepository", () => {
       metin: " Çok güzel ",
       yazar: { userId: ali.uid, mahlas: "Ali", verified: false },
     });
-    expect(son.tarih.mikro).toBeGreaterThanOrEqual(once.mikro - 1_000_000);
+    expect(son.tarih.mikro).toBeGreaterThan(once);
     const belge = (await arka.sistem.doc("posts/p1/comments/1700000000000001").get()).data();
     expect(belge?.tarih).toBeInstanceOf(Timestamp);
     expect(belge?.mentionedUids).toEqual([ali.uid]);

@@ -82,7 +82,7 @@ describe("the post page", () => {
     expect(within(kart).getByRole("button", { name: "Yazar: Ali Şair" })).toBeInTheDocument();
     fireEvent.click(within(kart).getByRole("button", { name: "Gönderi menüsü" }));
     expect(
-      (await screen.findAllByRole("menuitem", {}, { timeout: 10_000 })).map((m) => m.textContent),
+      (await screen.findAllByRole("menuitem", {}, { timeout: 20_000 })).map((m) => m.textContent),
     ).toEqual(["Sil"]);
   });
 

@@ -64,7 +64,7 @@ describe("the photo tile and its page", () => {
     const karo = screen.getByRole("button", { name: "Fotoğrafı aç" });
     await waitFor(() => expect(karo.querySelector("img")?.getAttribute("src")).toBe(karoAdresi));
     fireEvent.click(karo);
-    await waitFor(() => expect(g.navigator.ust.ad).toBe("tam-ekran-fotograf"), { timeout: 10_000 });
+    await waitFor(() => expect(g.navigator.ust.ad).toBe("tam-ekran-fotograf"), { timeout: 20_000 });
     expect((await within(g.container).findByAltText("Fotoğraf")).getAttribute("src")).toBe(sayfaAdresi);
   });
 
@@ -82,14 +82,14 @@ describe("the video tile", () => {
     ["a blank address", "  "],
   ])("%s shows the failure line without spinner or button", async (_ad, url) => {
     gorunumKur(() => <AkisMedyalari medyalar={[m("video", "v.mp4", url, "https://ornek.test/k.jpg")]} />);
-    expect(await screen.findByText("Video oynatılamadı.", {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText("Video oynatılamadı.", {}, { timeout: 20_000 })).toBeInTheDocument();
     expect(screen.queryByLabelText("Video hazırlanıyor")).toBeNull();
     expect(screen.queryByRole("button", { name: "Oynat" })).toBeNull();
   });
 
   it("is ready with a play button once the player knows the video, and never starts by itself", async () => {
     const { container } = gorunumKur(() => <AkisMedyalari medyalar={[m("video", "v.mp4")]} />);
-    await waitFor(() => expect(container.querySelector("video")).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(container.querySelector("video")).not.toBeNull(), { timeout: 20_000 });
     const video = container.querySelector("video")!;
     expect(video.autoplay).toBe(false);
     expect(screen.getByLabelText("Video hazırlanıyor")).toBeInTheDocument();

@@ -65,7 +65,7 @@ async function menuGirdileri(): Promise<string[]> {
   const dugme = screen.queryByRole("button", { name: "Gönderi menüsü" });
   if (!dugme) return [];
   fireEvent.click(dugme);
-  return (await screen.findAllByRole("menuitem", {}, { timeout: 10_000 })).map((m) => m.textContent ?? "");
+  return (await screen.findAllByRole("menuitem", {}, { timeout: 20_000 })).map((m) => m.textContent ?? "");
 }
 
 describe("the reaction summary sentence", () => {

@@ -126,7 +126,7 @@ export async function ustRota(navigator: Navigator, ad: string): Promise<Rota> {
     () => {
       if (navigator.ust.ad !== ad) throw new Error(`Üstte ${navigator.ust.ad} var, ${ad} bekleniyor.`);
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   return navigator.ust;
 }

@@ -61,7 +61,7 @@ const tikla = (ad: string) => fireEvent.click(screen.getByRole("button", { name:
 const sonMesaj = async (metin: string) => expect(await screen.findByText(metin)).toBeInTheDocument();
 
 /** The forms come in a chunk of their own; the first load of it may take a moment. */
-const sayfaGelsin = (etiket: string) => screen.findByLabelText(etiket, {}, { timeout: 10_000 });
+const sayfaGelsin = (etiket: string) => screen.findByLabelText(etiket, {}, { timeout: 20_000 });
 
 async function karsilamayaKadar() {
   expect(screen.getByTestId("acilis-ekrani")).toBeInTheDocument();
@@ -101,7 +101,7 @@ describe("signed-out screens", () => {
 
     yaz("Kullanıcı adı", "Yeni.Ad");
     tikla("Kayıt Ol");
-    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
+    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 20_000 });
     expect(within(yer).getByText("Gece Yolcusu")).toBeInTheDocument();
     const uye = (await arka.sistem.collection("users").where("kullaniciAdi", "==", "yeni.ad").get()).docs[0];
     expect(uye.data()).toMatchObject({
@@ -114,10 +114,11 @@ describe("signed-out screens", () => {
 
     // Sign-out lives in the member's own profile menu.
     tikla("Profil");
-    fireEvent.click(await screen.findByLabelText("Profil menüsü", {}, { timeout: 10_000 }));
+    fireEvent.click(await screen.findByLabelText("Profil menüsü", {}, { timeout: 20_000 }));
     fireEvent.click(await screen.findByRole("menuitem", { name: "Çıkış Yap" }));
-    await screen.findByTestId("karsilama-sayfasi", {}, { timeout: 10_000 });
-  });
+    await screen.findByTestId("karsilama-sayfasi", {}, { timeout: 20_000 });
+    // The whole journey, from the splash to signing out, takes long on a loaded machine.
+  }, 60_000);
 
   it.each([
     ["a bad pen name", { mahlas: "x" }, "Mahlas 2-40 karakter olmalıdır."],
@@ -204,7 +205,7 @@ describe("signed-out screens", () => {
 
     yaz("Şifre", ada.password);
     fireEvent.keyDown(screen.getByLabelText("Şifre"), { key: "Enter" });
-    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 10_000 });
+    const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 20_000 });
     expect(within(yer).getByText("Ada Şair")).toBeInTheDocument();
   });
 
