@@ -4,6 +4,7 @@ import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { sayfa, useNavigator } from "../../navigasyon";
+import { gunluk } from "../../utils/gunluk";
 import { VelameMarkaLogosu } from "../../widgets/velame-marka-logosu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
@@ -19,9 +20,16 @@ const ALTIN = "#c9a227";
 export function KarsilamaSayfasi(servisler: OturumServisleri) {
   const navigator = useNavigator();
   useEffect(() => {
-    // Fetched once the screen is idle, so that it never competes with this screen's own first frame.
-    const bos = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1000));
-    bos(() => void formlar());
+    // Fetched once the screen is idle, so that it never competes with this screen's own first frame. A failed
+    // fetch costs nothing: the form's own load tries again when it is opened.
+    const onceden = () =>
+      void formlar().catch((e) => gunluk.debug("Oturum formları önceden yüklenemedi: ", e));
+    if (window.requestIdleCallback) {
+      const bekleyen = window.requestIdleCallback(onceden);
+      return () => window.cancelIdleCallback(bekleyen);
+    }
+    const bekleyen = window.setTimeout(onceden, 1000);
+    return () => window.clearTimeout(bekleyen);
   }, []);
   return (
     <div
