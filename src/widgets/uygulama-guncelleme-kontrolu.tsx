@@ -1,6 +1,6 @@
 // The update layer over every page: one check after the first frame; a found update shows a dialog above the
 // app (the pages beneath still take the back key, unless the update is forced).
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Navigator } from "../navigasyon";
 import type {
   UygulamaGuncellemeServisi,
@@ -66,7 +66,8 @@ export function UygulamaGuncellemeKontrolu({
   }, [_servis]);
 
   const zorunlu = _guncelleme?.zorunlu === true;
-  useEffect(() => {
+  // Laid before the dialog is painted: from the moment a forced update shows, the back key is refused.
+  useLayoutEffect(() => {
     if (!zorunlu) return;
     // The overlay is drawn over every route, so its guard stands over every route's own.
     return navigator.geriKorumasiEkle(() => true);
