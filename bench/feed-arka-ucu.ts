@@ -1,5 +1,6 @@
 // The back end of the feed benchmark: in memory, serving the built app, seeded with the usual members and poems
-// and 2,000 more posts; over the IPC channel of its parent it answers the documents read since the last reset.
+// and 2,000 more posts; over the IPC channel of its parent it answers the documents read since the last reset,
+// with their breakdown by what read them.
 // Run by bench/feed.mjs; prints "HAZIR <address> <e-mail> <password>" once it is ready.
 import { gonderiBelgesiYaz } from "../src/models/gonderi-belgesi";
 import { GonderiModeli } from "../src/models/gonderi-modeli";
@@ -77,10 +78,12 @@ async function main(): Promise<void> {
     log: sessiz,
   });
   const { email, password } = await doldur(sunucu.backend);
+  sunucu.backend.tallyReads(true);
   process.on("message", (m: unknown) => {
     const istek = m as { id: number; cmd: "okunan" | "sifirla" };
     if (istek.cmd === "sifirla") sunucu.backend.resetReadCount();
-    process.send?.({ id: istek.id, sonuc: sunucu.backend.readCount() });
+    const dokum = [...sunucu.backend.readTally()].sort((a, b) => b[1] - a[1]);
+    process.send?.({ id: istek.id, sonuc: { sayi: sunucu.backend.readCount(), dokum } });
   });
   process.on("disconnect", () => void sunucu.close().then(() => process.exit(0)));
   console.log(`HAZIR ${sunucu.url} ${email} ${password}`);

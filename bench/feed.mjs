@@ -3,7 +3,7 @@
 //   - the median time from opening the home screen (a signed-in member, a fresh browser context each time) to
 //     the first poem painted, beside a static page of the same 20 poems served by the same back end in the same
 //     run, and their ratio (goal: at most 2);
-//   - the documents one cold open reads (goal: no more than the screen's queries must read);
+//   - the documents one cold open reads (goal: no more than the screen's queries must read), and what read them;
 //   - after scrolling through 500 posts, the card elements in the page (goal: at most 40) and the main-thread
 //     tasks over 50 ms while scrolling (goal: none).
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
@@ -252,7 +252,8 @@ async function main() {
     console.log(`Ana sayfa, ilk şiir (medyan, ${olcumSayisi} ölçüm, CPU 4× yavaş): ${mu.toFixed(0)} ms`);
     console.log(`Aynı 20 şiirin durağan sayfası (medyan):                  ${ms.toFixed(0)} ms`);
     console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${oran <= HEDEF_ORAN ? "✓" : "✗"}`);
-    console.log(`Bir soğuk açılışta okunan belge: ${okunan}`);
+    console.log(`Bir soğuk açılışta okunan belge: ${okunan.sayi}`);
+    for (const [neyle, sayi] of okunan.dokum) console.log(`  ${String(sayi).padStart(4)}  ${neyle}`);
     console.log(
       `${kaydirma.ulasilan + 1} gönderi kaydırıldıktan sonra sayfadaki kart: ${kaydirma.kartlar} (hedef ≤ ${HEDEF_KART}) ${kaydirma.kartlar <= HEDEF_KART ? "✓" : "✗"}`,
     );

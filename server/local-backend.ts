@@ -205,6 +205,16 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     this.ruleReads.reset();
   }
 
+  /** Keeps (or stops keeping) the clients' reads by what made them, for a benchmark's breakdown. */
+  tallyReads(on: boolean): void {
+    this.engine.tallyReads(on);
+  }
+
+  /** The clients' reads since the last reset by what made them: "get users/*", "listen posts, …", "count …". */
+  readTally(): ReadonlyMap<string, number> {
+    return this.engine.readTally();
+  }
+
   // ---- authentication ----
 
   signUp(email: string, password: string): Promise<WireAuthSession> {

@@ -32,7 +32,7 @@ export class RuleReads {
   run<T>(fn: () => T): T {
     const before = this.engine.readCount();
     try {
-      return fn();
+      return this.engine.untallied(fn);
     } finally {
       this.uncharged += this.engine.readCount() - before;
     }

@@ -364,3 +364,67 @@ describe("indexed answers agree with a full scan", () => {
     }
   });
 });
+
+describe("read tally", () => {
+  const seeded = () => {
+    const engine = new DocumentEngine();
+    engine.commitSync({
+      writes: [set("users/a", { n: 1 }), set("users/b", { n: 2 }), set("users/a/likes/x", { n: 3 })],
+    });
+    return engine;
+  };
+  const byN: WireQuery = {
+    path: "users",
+    filters: [{ field: "n", op: ">", value: 0 }],
+    orderBy: [{ field: "n", direction: "asc" }],
+    limit: 5,
+  };
+
+  it.each([
+    [
+      "a get, by document kind",
+      (e: DocumentEngine) => e.getSync("users/a/likes/x"),
+      "get users/*/likes/*",
+      1,
+    ],
+    [
+      "a query, by its shape",
+      (e: DocumentEngine) => e.querySync(byN),
+      "query users, n >, by n, by __name__, limit 5",
+      2,
+    ],
+    ["a count", (e: DocumentEngine) => e.countSync(byN), "count users, n >, by n, by __name__, limit 5", 1],
+  ])("keeps %s under its name, beside the total", (_, read, name, n) => {
+    const engine = seeded();
+    engine.tallyReads(true);
+    read(engine);
+    expect([...engine.readTally()]).toEqual([[name, n]]);
+    expect(engine.readCount()).toBe(n);
+  });
+
+  it("names a live answer's reads and leaves out the back end's own", async () => {
+    const engine = seeded();
+    engine.tallyReads(true);
+    engine.untallied(() => engine.getSync("users/b"));
+    const events: WireListenEvent[] = [];
+    const close = engine.listen(
+      { doc: "users/a" },
+      (e) => events.push(e),
+      () => {},
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    close();
+    expect(events).toHaveLength(1);
+    expect([...engine.readTally()]).toEqual([["listen users/*", 1]]);
+    expect(engine.readCount()).toBe(2);
+    engine.resetReadCount();
+    expect(engine.readTally().size).toBe(0);
+  });
+
+  it("keeps nothing unless asked", () => {
+    const engine = seeded();
+    engine.getSync("users/a");
+    expect(engine.readTally().size).toBe(0);
+    expect(engine.readCount()).toBe(1);
+  });
+});

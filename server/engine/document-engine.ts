@@ -18,7 +18,7 @@ import type {
 } from "../../src/platform/local/wire";
 import { applyWrite, deepFreeze } from "./apply-write";
 import { type Answer, type CheckedTarget, ListenerHub } from "./listener-hub";
-import { checkQuery } from "./query-check";
+import { checkQuery, type CheckedQuery } from "./query-check";
 import { QueryIndex, type IndexShape, shapeName } from "./query-index";
 import { countQuery, runQuery, type DocSource, type StoredDoc } from "./query-run";
 import { SqliteStore } from "./sqlite-store";
@@ -65,6 +65,21 @@ function invalid(message: string): DbError {
   return new DbError("invalid-argument", message);
 }
 
+/** A document path with its ids left out, or a query's collection, filters, order and limit. */
+function tallyName(source: string | CheckedQuery): string {
+  const kind = (path: string) =>
+    path
+      .split("/")
+      .map((part, i) => (i % 2 ? "*" : part))
+      .join("/");
+  if (typeof source === "string") return kind(source);
+  const parts = [kind(source.path)];
+  for (const f of source.filters) parts.push(`${f.field} ${f.op}`);
+  for (const o of source.order) parts.push(`by ${o.field}`);
+  if (source.limit !== undefined) parts.push(`limit ${source.limit}`);
+  return parts.join(", ");
+}
+
 function missing(path: string): WireDoc {
   return { path, data: null, version: 0 };
 }
@@ -80,6 +95,9 @@ export class DocumentEngine implements DocumentService {
   private lastCommitTime = 0;
   private reads = 0;
   private committing = false;
+  /** Reads by what made them, kept only while asked for; off, it costs one check a read. */
+  private tally: Map<string, number> | null = null;
+  private tallyPaused = 0;
 
   private readonly source: DocSource = {
     doc: (path) => this.docs.get(path),
@@ -108,18 +126,19 @@ export class DocumentEngine implements DocumentService {
 
   getSync(path: string): WireDoc {
     checkDocumentPath(path);
-    this.countReads(1);
+    this.countReads(1, path);
     return this.docs.get(path) ?? missing(path);
   }
 
   querySync(query: WireQuery): WireDoc[] {
     const checked = checkQuery(query);
-    return runQuery(checked, this.source, () => this.countReads(1));
+    return runQuery(checked, this.source, () => this.countReads(1, checked));
   }
 
   countSync(query: WireQuery): number {
-    const n = countQuery(checkQuery(query), this.source);
-    this.countReads(Math.ceil(n / COUNT_ENTRIES_PER_READ));
+    const checked = checkQuery(query);
+    const n = countQuery(checked, this.source);
+    this.countReads(Math.ceil(n / COUNT_ENTRIES_PER_READ), checked, "count");
     return n;
   }
 
@@ -198,6 +217,27 @@ export class DocumentEngine implements DocumentService {
 
   resetReadCount(): void {
     this.reads = 0;
+    if (this.tally) this.tally.clear();
+  }
+
+  /** Starts (or stops) keeping the reads by what made them: a document kind, a query shape or a count. */
+  tallyReads(on: boolean): void {
+    this.tally = on ? new Map() : null;
+  }
+
+  /** The reads since the tally started or was last reset, by what made them. */
+  readTally(): ReadonlyMap<string, number> {
+    return new Map(this.tally ?? []);
+  }
+
+  /** Runs `fn` with its reads counted as usual but kept out of the tally: the back end's own reads. */
+  untallied<T>(fn: () => T): T {
+    this.tallyPaused++;
+    try {
+      return fn();
+    } finally {
+      this.tallyPaused--;
+    }
   }
 
   close(): void {
@@ -225,8 +265,13 @@ export class DocumentEngine implements DocumentService {
   // ---- inside ----
 
   /** Reads made by the back end's own trigger inside a commit are not charged to anyone's query. */
-  private countReads(n: number): void {
-    if (!this.committing) this.reads += n;
+  private countReads(n: number, source: string | CheckedQuery, kind = ""): void {
+    if (this.committing) return;
+    this.reads += n;
+    if (this.tally && this.tallyPaused === 0 && n > 0) {
+      const key = `${kind || (typeof source === "string" ? "get" : "query")} ${tallyName(source)}`;
+      this.tally.set(key, (this.tally.get(key) ?? 0) + n);
+    }
   }
 
   private checkTarget(target: WireListenTarget): CheckedTarget {
@@ -243,17 +288,17 @@ export class DocumentEngine implements DocumentService {
   private answer(target: CheckedTarget, previous: Answer | null): Answer {
     if ("doc" in target) {
       const doc = this.docs.get(target.doc) ?? missing(target.doc);
-      this.countReads(1);
+      this.countReads(1, target.doc, "listen");
       return doc;
     }
     let visited = 0;
     const docs = runQuery(target.query, this.source, () => visited++);
     if (previous === null || !Array.isArray(previous)) {
-      this.countReads(visited);
+      this.countReads(visited, target.query, "listen");
     } else {
       // Later answers are charged only for the documents that are new or changed in them.
       const known = new Map(previous.map((d) => [d.path, d.data]));
-      this.countReads(docs.filter((d) => known.get(d.path) !== d.data).length);
+      this.countReads(docs.filter((d) => known.get(d.path) !== d.data).length, target.query, "listen");
     }
     return docs;
   }
