@@ -290,6 +290,17 @@ describe("FirebasePostRepository", () => {
       expect(liste.map((g) => g.id)[0]).toBe("yayin3");
     });
 
+    it.each<[string, () => TestUye, string[]]>([
+      ["the owner's", () => ali, ["yayin3", "planli", "taslak"]],
+      ["another viewer's", () => veli, ["yayin3"]],
+    ])("keeps %s list to the posts made at the bound or later", async (_ad, izleyen, beklenen) => {
+      const uye = izleyen();
+      const liste = await new FirebasePostRepository({ db: uye.db }).kullaniciGonderileri(uye.uid, ali.uid, {
+        enEski: saniye(2),
+      });
+      expect(liste.map((g) => g.id).sort()).toEqual([...beklenen].sort());
+    });
+
     it("skips every post whose creation time equals the cursor time", async () => {
       const liste = await new FirebasePostRepository({ db: ali.db }).kullaniciGonderileri(ali.uid, ali.uid, {
         sonTarih: saniye(2),

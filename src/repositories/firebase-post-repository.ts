@@ -116,15 +116,19 @@ export class FirebasePostRepository {
     return this.izleyeneAcik(sonuc.docs, izleyenUid).filter((g) => g.publicationStatus === "published");
   }
 
-  /** The owner sees every post; another viewer only the published, unmoderated ones. */
+  /**
+   * The owner sees every post; another viewer only the published, unmoderated ones. `enEski` keeps to the posts
+   * made at that time or later.
+   */
   async kullaniciGonderileri(
     izleyenUid: string,
     sahipUid: string,
-    { sonTarih = null }: { sonTarih?: Zaman | null } = {},
+    { sonTarih = null, enEski = null }: { sonTarih?: Zaman | null; enEski?: Zaman | null } = {},
   ): Promise<GonderiModeli[]> {
     const sahip = izleyenUid === sahipUid;
     let sorgu: Query = this.posts.where("userId", "==", sahipUid);
     if (!sahip) sorgu = sorgu.where("ownerPrivate", "==", false);
+    if (enEski) sorgu = sorgu.where("olusturulmaTarihi", ">=", enEski.damgaya());
     sorgu = sorgu.orderBy("olusturulmaTarihi", "desc");
     const gorunur = (docs: QueryDocSnapshot[]) => {
       const gonderiler = this.izleyeneAcik(docs, izleyenUid);

@@ -50,12 +50,13 @@ describe("the feed: live first page, later pages and the member's own publicatio
     ev = anaSayfaKur(ali, aliKaydi);
     const s = ev.y.durum;
 
-    // The live page of 20, and the member's own old post at its date's place; never the draft.
-    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 26)), "p0"]));
+    // The live page of 20; never the draft.
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(idler(...aralik(45, 26))));
     expect([s.yukleniyor, s.dahaVar]).toEqual([false, true]);
 
+    // With the first extra page, the member's own old post comes at its date's place.
     await ev.y.akis.devaminiYukle();
-    expect(gosterilen(ev)).toEqual([...idler(...aralik(45, 6)), "p0"]);
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 6)), "p0"]));
 
     // A new post pushes p26 out of the live window; it still lies between the live page and the extra page.
     await gonderiKoy(arka, gonderiYap("p46", "veli", 46));
@@ -70,15 +71,30 @@ describe("the feed: live first page, later pages and the member's own publicatio
   it("a refresh moves the cursor back to the live page, so the second page is read again and merged once", async () => {
     await tohumla(30);
     ev = anaSayfaKur(ali, aliKaydi);
-    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(21));
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(20));
     await ev.y.akis.devaminiYukle();
-    expect(gosterilen(ev)).toEqual(idler(...aralik(30, 0)));
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(idler(...aralik(30, 0))));
 
     await ev.y.akis.yenile();
     expect(ev.y.durum.ekGonderiler).toEqual([]);
     await vi.waitFor(() => expect(ev!.y.durum.sonBelge?.id).toBe("p11"));
     await ev.y.akis.devaminiYukle();
     expect(gosterilen(ev)).toEqual(idler(...aralik(30, 0)));
+  });
+
+  it.each<[string, number, string[]]>([
+    // Outside the general feed, so only the member's own read can bring it.
+    [
+      "within the live page's time span shows at once",
+      30,
+      [...idler(...aralik(45, 31)), "k", ...idler(30, 29, 28, 27, 26)],
+    ],
+    ["when the live page is the whole feed shows at once", 0, [...idler(...aralik(10, 1)), "k", "p0"]],
+  ])("the member's own post kept off the general feed %s", async (_ad, n, beklenen) => {
+    await tohumla(n === 0 ? 10 : 45);
+    await gonderiKoy(arka, gonderiYap("k", "ali", n + 0.5, { ownerPrivate: true }));
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(beklenen));
   });
 
   it("a post in both the live page and an extra page is shown once, with the extra page's copy", async () => {
@@ -98,7 +114,7 @@ describe("the feed: live first page, later pages and the member's own publicatio
     await new FirebaseFavoriteRepository({ db: ali.db }).degistir("p3", "ali");
     ev = anaSayfaKur(ali, aliKaydi);
     await vi.waitFor(() => expect(ev!.y.durum.kaydedilenIdler.has("p3")).toBe(true));
-    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(21));
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(20));
     await ev.y.akis.devaminiYukle();
     const p3 = ev.y.durum.gonderiler.find((g) => g.id === "p3")!;
     await vi.waitFor(() => expect(ev!.y.durum.etkilesim.durum(p3).aktifTepki).toBe("begendi"));

@@ -73,11 +73,15 @@ export class AnaSayfaAkisi {
       s.yukleniyor = false;
       s.akisHatasi = null;
     });
+    // Until the member scrolls past the live page, only own posts of its time span can show: the older ones
+    // are read with the first extra page, unless the live page is already the whole feed.
+    const enEski = sayfa.gonderiler.at(-1)?.olusturulmaTarihi;
+    const pencere = s.ekGonderiler.length === 0 && s.dahaVar && enEski ? enEski : null;
     // The page is painted first; what fills in its details waits for that frame.
     boyandiktanSonra(() => {
       for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
       void this.yazarlariYukle(sayfa.gonderiler);
-      void this.kendiYayinlariAkisaEkle();
+      void this.kendiYayinlariAkisaEkle(pencere);
     });
   }
 
@@ -87,11 +91,12 @@ export class AnaSayfaAkisi {
     for (const g of s.gonderiler) s.etkilesim.durum(g).kaydedildi = s.kaydedilenIdler.has(g.id);
   }
 
-  async kendiYayinlariAkisaEkle(): Promise<void> {
+  /** The member's own published posts among their 20 newest, or only those made at `enEski` or later. */
+  async kendiYayinlariAkisaEkle(enEski: Zaman | null = null): Promise<void> {
     const d = this.depolar;
     if (!d) return;
     try {
-      const kendileri = await d.post.kullaniciGonderileri(this.uid, this.uid);
+      const kendileri = await d.post.kullaniciGonderileri(this.uid, this.uid, { enEski });
       const s = this.b.durum;
       if (!s.gosteriliyor) return;
       s.ciz(() => {
@@ -139,6 +144,7 @@ export class AnaSayfaAkisi {
     try {
       const sayfa = await d.post.sonrakiSayfa(this.uid, s.sonBelge);
       if (!s.gosteriliyor) return;
+      const ilkEkSayfa = s.ekGonderiler.length === 0;
       s.ciz(() => {
         s.ekGonderiler = [...s.ekGonderiler, ...sayfa.gonderiler];
         if (sayfa.sonBelge !== null) s.sonBelge = sayfa.sonBelge;
@@ -147,6 +153,7 @@ export class AnaSayfaAkisi {
         this.kayitliIsaretleriniKoy();
       });
       void this.yazarlariYukle(sayfa.gonderiler);
+      if (ilkEkSayfa) void this.kendiYayinlariAkisaEkle();
       // The member's own marks on every page, so a tap on an older post never undoes a mark it does not show.
       for (const g of sayfa.gonderiler) void this.aktifTepkiyiYukle(g);
     } catch (e) {
