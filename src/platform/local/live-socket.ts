@@ -50,9 +50,26 @@ function unref(timer: ReturnType<typeof setTimeout>): void {
   (timer as { unref?: () => void }).unref?.();
 }
 
+/** Listeners of one member to one target share one subscription, as the hosted database's own client does. */
+interface SharedListen {
+  readonly listeners: Set<{
+    onEvent: (event: WireListenEvent) => void;
+    onError: (error: WireError) => void;
+  }>;
+  last: WireListenEvent | null;
+  close: Close;
+}
+
+/** The member and role a token speaks for, and the target: equal keys get equal answers. */
+function sharedListenKey(token: string | null, target: WireListenTarget): string {
+  const claims = token === null ? {} : tokenClaims(token);
+  return JSON.stringify([token === null ? null : (claims.sub ?? token), claims.role ?? null, target]);
+}
+
 export class LiveSocket {
   private socket: WebSocketLike | null = null;
   private readonly subscriptions = new Map<number, Subscription>();
+  private readonly shared = new Map<string, SharedListen>();
   private nextId = 1;
   private failures = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,7 +102,42 @@ export class LiveSocket {
     onEvent: (event: WireListenEvent) => void,
     onError: (error: WireError) => void,
   ): Close {
-    return this.subscribe({ kind: "listen", token, target, onEvent, onError }, "unlisten");
+    const key = sharedListenKey(token, target);
+    let group = this.shared.get(key);
+    if (!group) {
+      const g: SharedListen = { listeners: new Set(), last: null, close: () => {} };
+      group = g;
+      this.shared.set(key, g);
+      const onSharedEvent = (event: WireListenEvent) => {
+        g.last = event;
+        for (const listener of [...g.listeners]) listener.onEvent(event);
+      };
+      const onSharedError = (error: WireError) => {
+        if (this.shared.get(key) === g) this.shared.delete(key);
+        const listeners = [...g.listeners];
+        g.listeners.clear();
+        for (const listener of listeners) listener.onError(error);
+      };
+      g.close = this.subscribe(
+        { kind: "listen", token, target, onEvent: onSharedEvent, onError: onSharedError },
+        "unlisten",
+      );
+    }
+    const shared = group;
+    const listener = { onEvent, onError };
+    shared.listeners.add(listener);
+    // A listener that joins a running listen starts from its current answer, as a new one would.
+    const last = shared.last;
+    if (last) {
+      queueMicrotask(() => {
+        if (shared.listeners.has(listener)) onEvent(last);
+      });
+    }
+    return () => {
+      if (!shared.listeners.delete(listener) || shared.listeners.size > 0) return;
+      if (this.shared.get(key) === shared) this.shared.delete(key);
+      shared.close();
+    };
   }
 
   onPush(token: string | null, deviceToken: string, onMessage: (message: WirePushMessage) => void): Close {
@@ -96,6 +148,7 @@ export class LiveSocket {
   close(): void {
     this.closed = true;
     this.subscriptions.clear();
+    this.shared.clear();
     this.clearTimers();
     const socket = this.socket;
     this.socket = null;
