@@ -10,8 +10,10 @@ import { TarayiciCihazBildirimleri, type CihazBildirimleri } from "./platform/de
 import type { PushIstemcisi } from "./platform/device/push-istemcisi";
 import { pushIstemcisiSec } from "./platform/device/push-saglayicisi";
 import { FirebaseAuthRepository } from "./repositories/firebase-auth-repository";
+import { FirebasePostRepository } from "./repositories/firebase-post-repository";
 import { FirebaseUserRepository } from "./repositories/firebase-user-repository";
 import { KarsilamaSayfasi } from "./screens/auth/karsilama-sayfasi";
+import { AnaSayfaOnYuklemesi } from "./services/ana-sayfa-on-yuklemesi";
 import { AuthServisi, type IcerikDenetimi } from "./services/auth-servisi";
 import { PushBildirimServisi } from "./services/push-bildirim-servisi";
 import { SessionServisi } from "./services/session-servisi";
@@ -42,6 +44,10 @@ export interface KabukKurulumu {
   bildirimler?: CihazBildirimleri;
 }
 
+// The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
+const anaSayfaModulu = () => import("./screens/ana-sayfa");
+const AnaSayfa = lazy(() => anaSayfaModulu().then((m) => ({ default: m.AnaSayfa })));
+
 /** The one place that makes the authentication repository, the shell's member repository and the services. */
 export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
   const portlar = k.portlar ?? defaultBackend();
@@ -60,6 +66,17 @@ export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
     pushBildirimServisi,
     firebaseUserRepository,
   );
+  // A remembered member will see the home screen: its code and its feed are asked for while the record loads.
+  const onYukleme = new AnaSayfaOnYuklemesi({
+    ekraniYukle: anaSayfaModulu,
+    akisiDinle: (uid) =>
+      new FirebasePostRepository({ db: portlar.db }).akis(
+        uid,
+        () => {},
+        () => {},
+      ),
+  });
+  sessionServisi.uyeBilindi = (uid) => onYukleme.basla(uid);
   return {
     firebaseAuthRepository,
     firebaseUserRepository,
@@ -78,9 +95,6 @@ export interface VelameAppProps {
   /** Services made (and the session started) before the first render; made here from `kurulum` otherwise. */
   servisler?: KabukServisleri;
 }
-
-// The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
-const AnaSayfa = lazy(() => import("./screens/ana-sayfa").then((m) => ({ default: m.AnaSayfa })));
 
 /** Each theme is made the first time it is shown, and then kept. */
 function onbellekli(yap: () => Theme): () => Theme {

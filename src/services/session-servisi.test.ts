@@ -108,6 +108,22 @@ describe("SessionServisi", () => {
     expect(session.kullanici?.uid).toBe("ada");
   });
 
+  it.each([
+    ["a remembered member, before the record is read", hesap("ada"), [["ada", 0]]],
+    ["nobody", null, []],
+  ])("tells who is known at the restore: %s", async (_ad, hesabi, beklenen) => {
+    const { oturum, uyeler, session } = kur();
+    const bilinen: [string, number][] = [];
+    session.uyeBilindi = (uid) => bilinen.push([uid, uyeler.istekler.length]);
+    oturum.aktifKullanici = hesabi;
+    const baslama = session.baslat();
+    oturum.hazirlik.coz();
+    await bekle();
+    uyeler.istekler.at(-1)?.cevap.coz(uye("ada"));
+    await baslama;
+    expect(bilinen).toEqual(beklenen);
+  });
+
   it("a remembered sign-in restored late still gives its member, never the welcome screen first", async () => {
     const { oturum, uyeler, session, bildirimler } = kur();
     const baslama = session.baslat();

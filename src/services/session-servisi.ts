@@ -25,6 +25,8 @@ export class SessionServisi extends DegisimBildirici {
   private _yuklendi = false;
   private _nesil = 0;
   private _oturumAboneligi: Unsubscribe | null = null;
+  /** Told the remembered member's uid once it is restored, before the member's record is read. */
+  uyeBilindi: ((uid: string) => void) | null = null;
 
   constructor(
     private readonly auth: OturumKaynagi,
@@ -55,7 +57,9 @@ export class SessionServisi extends DegisimBildirici {
     this.bildir();
     // A remembered sign-in is restored first, so a cold start never decides "nobody" too early.
     await this.auth.hazir();
-    await this._oturumuYukle(this.auth.aktifKullanici?.uid ?? null);
+    const uid = this.auth.aktifKullanici?.uid ?? null;
+    if (uid !== null) this.uyeBilindi?.(uid);
+    await this._oturumuYukle(uid);
     if (this.bitti) return;
     this._oturumAboneligi = this.auth.oturumDegisiklikleri((kullanici) => {
       void this._oturumuYukle(kullanici?.uid ?? null);
