@@ -14,6 +14,7 @@ import { serverTimestamp } from "../../platform/backend/field-value";
 import { Timestamp } from "../../platform/backend/timestamp";
 import { Zaman } from "../../utils/zaman";
 import type { AnaSayfaEkranlari } from "./ana-sayfa-ekranlari";
+import { hikayeBasHarf } from "./hikaye-cubugu";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -132,5 +133,17 @@ describe("the stories bar", () => {
     ev = anaSayfaKur(yeni, kayit, { ekranlar });
     await vi.waitFor(() => expect(ev!.y.durum.yukleniyor).toBe(false));
     expect(ev.y.durum.hikayeler).toEqual([]);
+  });
+});
+
+describe("a bubble's letter", () => {
+  it.each([
+    ["a Turkish letter, upper-cased the Turkish way", "  ilknur", "İ"],
+    ["a letter with a combining accent, kept whole", "e\u0301mre", "E\u0301"],
+    ["a joined emoji, kept whole", "👩‍🎨 ressam", "👩‍🎨"],
+    ["another script", "ωmega", "Ω"],
+    ["a blank name", "  ", "S"],
+  ])("%s", (_ad, ad, harf) => {
+    expect(hikayeBasHarf(ad)).toBe(harf);
   });
 });

@@ -17,9 +17,18 @@ export interface HikayeCubuguGorunumu {
   readonly gruplar: readonly HikayeGrubu[];
 }
 
+// A Latin letter not followed by a combining mark or a joiner is a whole character on its own; only other
+// names need the segmenter, whose first making costs a good part of a slow phone's frame.
+const TEK_LATIN_HARF = /^\p{Script=Latin}(?![\p{M}\u200c\u200d])/u;
+let harfler: Intl.Segmenter | null = null;
+
 /** A name's first character, upper-cased the Turkish way. */
 function ilkHarf(ad: string): string {
-  const [ilk] = new Intl.Segmenter("tr", { granularity: "grapheme" }).segment(ad.trim());
+  const temiz = ad.trim();
+  const latin = TEK_LATIN_HARF.exec(temiz);
+  if (latin) return turkceBuyukHarf(latin[0]);
+  harfler ??= new Intl.Segmenter("tr", { granularity: "grapheme" });
+  const [ilk] = harfler.segment(temiz);
   return ilk ? turkceBuyukHarf(ilk.segment) : "";
 }
 
