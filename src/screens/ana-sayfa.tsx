@@ -21,7 +21,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
@@ -46,6 +46,7 @@ import { SosyalErisimKapisi } from "../widgets/sosyal-erisim-kapisi";
 import { useTemaKapsami } from "../widgets/tema-kapsami";
 import { useDegisim } from "../widgets/use-degisim";
 import { useVelamePalette } from "../widgets/use-velame-palette";
+import type { VelamePalette } from "../theme/velame-palette";
 import { YazanTuyFab } from "../widgets/yazan-tuy-fab";
 import { YUKLEME_MESAFESI } from "./ana-sayfa/ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
@@ -76,11 +77,46 @@ const ALT_BOSLUK = 96;
 
 type Baglam = { y: AnaSayfaYoneticisi };
 
+/**
+ * The list's head is drawn again only when what it shows changes, not with every load of a card's details: it
+ * stays in the list while the feed scrolls.
+ */
 function UstKisim({ context }: { context: Baglam }) {
   const { y } = context;
   const s = y.durum;
-  const navigator = useNavigator();
   const hikayeGorunur = (!y.firebaseModu || s.activePostCount > 0) && y.hikayeler.gosterilir;
+  const balonlar = hikayeGorunur ? y.hikayeler.gorunum().balonlar : null;
+  const imza = JSON.stringify([
+    balonlar,
+    s.activePostCount,
+    y.editor.acilabilir,
+    s.yukleniyor,
+    s.akisHatasi,
+    s.gonderiler.length === 0,
+    y.profilServisi.aktifKullanici.gorunenAd,
+    s.siirselIleti,
+    s.yayinlaniyor,
+    y.gezinti.profilVar,
+    new Date().getHours(),
+  ]);
+  return <UstKisimIcerigi y={y} balonlar={balonlar} imza={imza} />;
+}
+
+const UstKisimIcerigi = memo(
+  UstKisimGorunumu,
+  (once, sonra) => once.y === sonra.y && once.imza === sonra.imza,
+);
+
+function UstKisimGorunumu({
+  y,
+  balonlar,
+}: {
+  y: AnaSayfaYoneticisi;
+  balonlar: readonly HikayeBalonu[] | null;
+  imza: string;
+}) {
+  const s = y.durum;
+  const navigator = useNavigator();
   const editor = y.editor.acilabilir ? () => void y.editor.editoruAc() : null;
   const hikayeEylemi = (b: HikayeBalonu): (() => void) | null => {
     const e = b.eylem;
@@ -134,9 +170,9 @@ function UstKisim({ context }: { context: Baglam }) {
 
   return (
     <div>
-      {hikayeGorunur && (
+      {balonlar && (
         <>
-          <HikayeCubuguGorunumu balonlar={y.hikayeler.gorunum().balonlar} eylem={hikayeEylemi} />
+          <HikayeCubuguGorunumu balonlar={balonlar} eylem={hikayeEylemi} />
           <div style={{ height: 3.5, background: cssRenk(VURGU) }} />
         </>
       )}
@@ -168,7 +204,8 @@ function AltKisim({ context }: { context: Baglam }) {
     <div style={{ paddingBottom: ALT_BOSLUK }}>
       {context.y.durum.dahaYukleniyor && (
         <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
-          <CircularProgress size={22} aria-label="Daha fazla yükleniyor" />
+          {/* Turning only: a spinner that also grows and shrinks repaints the list in every frame. */}
+          <CircularProgress size={22} disableShrink aria-label="Daha fazla yükleniyor" />
         </div>
       )}
     </div>
@@ -210,6 +247,9 @@ function kartImzasi(y: AnaSayfaYoneticisi, g: GonderiModeli): string {
   ].join("|");
 }
 
+// A row is laid out and painted on its own: a card scrolling in or out does not make the others paint again.
+const SATIR_STILI = { contain: "layout paint" } as const;
+
 const KartSatiri = memo(
   KartSatiriGorunumu,
   (once, sonra) => once.gonderi === sonra.gonderi && once.imza === sonra.imza && once.y === sonra.y,
@@ -225,7 +265,7 @@ function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: Go
   const panelVar = d !== null && e.kullaniciAksiyonPaneli !== undefined;
   const palet = useVelamePalette();
   return (
-    <div data-testid="akis-satiri">
+    <div data-testid="akis-satiri" style={SATIR_STILI}>
       <GonderiGoruntulenmeTakipcisi
         key={`goruntulenme-${gonderi.id}`}
         gonderiId={gonderi.id}
@@ -345,22 +385,78 @@ function GeciciHesapSatiri({ y }: { y: AnaSayfaYoneticisi }) {
   );
 }
 
-function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
-  useDegisim(y.durum);
-  const palet = useVelamePalette();
-  const s = y.durum;
+/** The top bar: drawn again when the unread count changes, not with the feed. */
+const UstCubuk = memo(function UstCubuk({
+  y,
+  rozet,
+  palet,
+}: {
+  y: AnaSayfaYoneticisi;
+  rozet: string | null;
+  palet: VelamePalette;
+}) {
   const e = y.baglam.ekranlar;
-  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
-  const yenile = useRef(() => void y.akis.yenile()).current;
-  const cekme = useCekYenile(kaydirici, yenile);
-  // Within 600 px of the end: the list tells it from its own layout, so scrolling reads no sizes.
-  const altta = useRef(false);
-  const sonaYakin = (evet: boolean) => {
-    altta.current = evet;
-    if (evet) y.akis.kaydirmaDegisti(0);
-  };
   const arka = y.firebaseModu;
-  const rozet = rozetMetni(s.okunmamisBildirimSayisi);
+  return (
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: "env(safe-area-inset-top) 4px 0 10px",
+        minHeight: 56,
+        background: cssRenk(palet.arkaPlan),
+        color: cssRenk(palet.baslik),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <AnimasyonluMarkaImzasi />
+      </div>
+      {e.bildirimMerkezi && (
+        <span title="Bildirimler">
+          <IconButton
+            aria-label="Bildirimler"
+            disabled={!arka}
+            onClick={() => void y.gezinti.bildirimleriAc()}
+          >
+            <Badge
+              badgeContent={rozet}
+              invisible={rozet === null}
+              sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
+            >
+              <NotificationsNoneRounded />
+            </Badge>
+          </IconButton>
+        </span>
+      )}
+      {e.sohbetler && (
+        <span title="Sohbetler">
+          <IconButton aria-label="Sohbetler" disabled={!arka} onClick={() => void y.gezinti.sohbetleriAc()}>
+            <ChatBubbleOutlineRounded />
+          </IconButton>
+        </span>
+      )}
+      {/* Plain titles: the tooltips of the top bar are not worth a positioning library in the feed's chunk. */}
+      <span title="VELAME Bilgi ve Yasal">
+        <IconButton aria-label="Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
+          <InfoOutlined />
+        </IconButton>
+      </span>
+    </header>
+  );
+});
+
+/** The bottom menu: its entries change only when a profile becomes openable. */
+const AltCubuk = memo(function AltCubuk({
+  y,
+  profilVar,
+  palet,
+}: {
+  y: AnaSayfaYoneticisi;
+  profilVar: boolean;
+  palet: VelamePalette;
+}) {
+  const e = y.baglam.ekranlar;
+  const arka = y.firebaseModu;
   const menu: { etiket: string; ikon: ReactNode; eylem: (() => void) | null; gorunur: boolean }[] = [
     {
       etiket: "Keşfet",
@@ -384,9 +480,69 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
       etiket: "Profil",
       ikon: <PersonOutlineRounded />,
       eylem: () => void y.gezinti.profilAc(),
-      gorunur: y.gezinti.profilVar,
+      gorunur: profilVar,
     },
   ];
+  return (
+    <nav
+      style={{
+        display: "flex",
+        borderTop: `1px solid ${cssRenk(palet.kenar)}`,
+        background: cssRenk(palet.yuzey),
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <AltMenu ikon={<HomeRounded />} etiket="Ana Sayfa" aktif onTap={null} />
+      {menu
+        .filter((m) => m.gorunur)
+        .map((m) => (
+          <AltMenu key={m.etiket} ikon={m.ikon} etiket={m.etiket} aktif={false} onTap={m.eylem} />
+        ))}
+    </nav>
+  );
+});
+
+const YazmaDugmesi = memo(function YazmaDugmesi({ y, mesgul }: { y: AnaSayfaYoneticisi; mesgul: boolean }) {
+  return (
+    <div style={{ position: "absolute", right: 16, bottom: 16 }}>
+      <YazanTuyFab onTap={() => void y.editor.editoruAc()} mesgul={mesgul} />
+    </div>
+  );
+});
+
+// The list's props keep their identity across draws, so a draw of the screen does not make the list take them
+// in again.
+const AKIS_BILESENLERI = { Header: UstKisim, Footer: AltKisim };
+const AKIS_PAYI = { top: 600, bottom: 900 };
+const AKIS_STILI = { height: "100%", overscrollBehaviorY: "contain" } as const;
+const gonderiAnahtari = (_i: number, g: GonderiModeli) => g.id;
+const gonderiSatiri = (_i: number, g: GonderiModeli, ctx: Baglam) => (
+  <KartSatiri y={ctx.y} gonderi={g} imza={kartImzasi(ctx.y, g)} />
+);
+
+function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
+  useDegisim(y.durum);
+  const palet = useVelamePalette();
+  const s = y.durum;
+  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
+  const yenile = useRef(() => void y.akis.yenile()).current;
+  const cekme = useCekYenile(kaydirici, yenile);
+  // Within 600 px of the end: the list tells it from its own layout, so scrolling reads no sizes.
+  const altta = useRef(false);
+  const sonaYakin = useCallback(
+    (evet: boolean) => {
+      altta.current = evet;
+      if (evet) y.akis.kaydirmaDegisti(0);
+    },
+    [y],
+  );
+  const yukseklikDegisti = useCallback(() => {
+    if (altta.current) y.akis.kaydirmaDegisti(0);
+  }, [y]);
+  const kaydiriciyiAl = useCallback(
+    (el: HTMLElement | Window | null) => setKaydirici(el instanceof HTMLElement ? el : null),
+    [],
+  );
 
   return (
     <div
@@ -398,91 +554,28 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
         background: cssRenk(palet.arkaPlan),
       }}
     >
-      <header
-        style={{
-          display: "flex",
-          alignItems: "center",
-          padding: "env(safe-area-inset-top) 4px 0 10px",
-          minHeight: 56,
-          background: cssRenk(palet.arkaPlan),
-          color: cssRenk(palet.baslik),
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AnimasyonluMarkaImzasi />
-        </div>
-        {e.bildirimMerkezi && (
-          <span title="Bildirimler">
-            <IconButton
-              aria-label="Bildirimler"
-              disabled={!arka}
-              onClick={() => void y.gezinti.bildirimleriAc()}
-            >
-              <Badge
-                badgeContent={rozet}
-                invisible={rozet === null}
-                sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
-              >
-                <NotificationsNoneRounded />
-              </Badge>
-            </IconButton>
-          </span>
-        )}
-        {e.sohbetler && (
-          <span title="Sohbetler">
-            <IconButton aria-label="Sohbetler" disabled={!arka} onClick={() => void y.gezinti.sohbetleriAc()}>
-              <ChatBubbleOutlineRounded />
-            </IconButton>
-          </span>
-        )}
-        {/* Plain titles: the tooltips of the top bar are not worth a positioning library in the feed's chunk. */}
-        <span title="VELAME Bilgi ve Yasal">
-          <IconButton aria-label="Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
-            <InfoOutlined />
-          </IconButton>
-        </span>
-      </header>
+      <UstCubuk y={y} rozet={rozetMetni(s.okunmamisBildirimSayisi)} palet={palet} />
 
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <CekmeGostergesi cekme={cekme} />
         <Virtuoso<GonderiModeli, Baglam>
-          style={{ height: "100%", overscrollBehaviorY: "contain" }}
+          style={AKIS_STILI}
           data={s.gonderiler}
           context={{ y }}
-          computeItemKey={(_i, g) => g.id}
-          increaseViewportBy={{ top: 600, bottom: 900 }}
+          computeItemKey={gonderiAnahtari}
+          increaseViewportBy={AKIS_PAYI}
           defaultItemHeight={360}
-          components={{ Header: UstKisim, Footer: AltKisim }}
-          scrollerRef={(el) => setKaydirici(el instanceof HTMLElement ? el : null)}
+          components={AKIS_BILESENLERI}
+          scrollerRef={kaydiriciyiAl}
           atBottomThreshold={YUKLEME_MESAFESI}
           atBottomStateChange={sonaYakin}
-          totalListHeightChanged={() => {
-            if (altta.current) y.akis.kaydirmaDegisti(0);
-          }}
-          itemContent={(_i, g, ctx) => <KartSatiri y={ctx.y} gonderi={g} imza={kartImzasi(ctx.y, g)} />}
+          totalListHeightChanged={yukseklikDegisti}
+          itemContent={gonderiSatiri}
         />
-        {y.editor.acilabilir && (
-          <div style={{ position: "absolute", right: 16, bottom: 16 }}>
-            <YazanTuyFab onTap={() => void y.editor.editoruAc()} mesgul={s.yayinlaniyor} />
-          </div>
-        )}
+        {y.editor.acilabilir && <YazmaDugmesi y={y} mesgul={s.yayinlaniyor} />}
       </div>
 
-      <nav
-        style={{
-          display: "flex",
-          borderTop: `1px solid ${cssRenk(palet.kenar)}`,
-          background: cssRenk(palet.yuzey),
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <AltMenu ikon={<HomeRounded />} etiket="Ana Sayfa" aktif onTap={null} />
-        {menu
-          .filter((m) => m.gorunur)
-          .map((m) => (
-            <AltMenu key={m.etiket} ikon={m.ikon} etiket={m.etiket} aktif={false} onTap={m.eylem} />
-          ))}
-      </nav>
+      <AltCubuk y={y} profilVar={y.gezinti.profilVar} palet={palet} />
     </div>
   );
 }

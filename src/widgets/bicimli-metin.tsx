@@ -1,11 +1,11 @@
 // A poem drawn from its stored rich text, line by line, with tags and mentions coloured and tappable.
 // Every stored text is drawn as text; nothing here is ever read as markup.
 import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { LORA, VURGU } from "../theme/app-theme";
 import { cssRenk } from "../theme/renk";
 import { SiirFontlari } from "../theme/siir-fontlari";
-import { gosterilecekSatirlar, type BicimliParca } from "./bicimli-metin-satirlari";
+import { gosterilecekSatirlar, TEMEL_BOYUT, type BicimliParca } from "./bicimli-metin-satirlari";
 
 export const SIIR_SATIR_YUKSEKLIGI = 1.32;
 
@@ -18,15 +18,36 @@ export interface BicimliMetinProps {
   onBahsetme?: ((ad: string) => void) | null;
 }
 
-function parcaStili(p: BicimliParca, yuzeyRengi: string): CSSProperties {
+// The text's own looks live in one rule; a line or a run sets only what differs from them, so a poem that
+// scrolls into the feed sets few styles.
+if (typeof document !== "undefined" && !document.getElementById("velame-bicimli-metin")) {
+  const stil = document.createElement("style");
+  stil.id = "velame-bicimli-metin";
+  stil.textContent =
+    `.bm{font-family:${LORA};font-size:${TEMEL_BOYUT}px;line-height:${SIIR_SATIR_YUKSEKLIGI};` +
+    "white-space:pre-wrap;overflow-wrap:anywhere;overflow:hidden;text-align:left}" +
+    ".bm-k{display:-webkit-box;-webkit-box-orient:vertical}" +
+    ".bm>[data-hiza=center]{text-align:center}.bm>[data-hiza=right]{text-align:right}";
+  document.head.appendChild(stil);
+}
+
+/** The run's style beyond the text's own: a default run has none. */
+function parcaStili(p: BicimliParca): CSSProperties | undefined {
   const baglanti = p.tur !== "duz";
-  return SiirFontlari.stil(p.stil.font, p.stil.boyut, {
-    renk: baglanti ? cssRenk(VURGU) : p.stil.renk !== null ? cssRenk(0xff000000 | p.stil.renk) : yuzeyRengi,
-    kalinlik: baglanti ? 600 : p.stil.kalin ? 700 : undefined,
-    yaziStili: p.stil.italik ? "italic" : undefined,
-    dekorasyon: p.stil.altiCizili ? "underline" : undefined,
-    satirYuksekligi: SIIR_SATIR_YUKSEKLIGI,
-  });
+  const stil: CSSProperties = {};
+  // A named font may have to be fetched: the theme's fonts module asks for it when it makes its style.
+  if (p.stil.font !== null || p.stil.boyut !== TEMEL_BOYUT) {
+    const { fontFamily, fontSize } = SiirFontlari.stil(p.stil.font, p.stil.boyut);
+    if (fontFamily !== LORA) stil.fontFamily = fontFamily;
+    if (fontSize !== TEMEL_BOYUT) stil.fontSize = fontSize;
+  }
+  if (baglanti) stil.color = cssRenk(VURGU);
+  else if (p.stil.renk !== null) stil.color = cssRenk(0xff000000 | p.stil.renk);
+  if (baglanti) stil.fontWeight = 600;
+  else if (p.stil.kalin) stil.fontWeight = 700;
+  if (p.stil.italik) stil.fontStyle = "italic";
+  if (p.stil.altiCizili) stil.textDecoration = "underline";
+  return Object.keys(stil).length > 0 ? stil : undefined;
 }
 
 function Parca({
@@ -36,7 +57,7 @@ function Parca({
   onBahsetme,
 }: {
   parca: BicimliParca;
-  stil: CSSProperties;
+  stil: CSSProperties | undefined;
   onEtiket?: ((etiket: string) => void) | null;
   onBahsetme?: ((ad: string) => void) | null;
 }) {
@@ -67,36 +88,27 @@ function Parca({
 
 export function BicimliMetin({ delta, metin, satirSiniri, onEtiket, onBahsetme }: BicimliMetinProps) {
   const yuzeyRengi = useTheme().palette.text.primary;
-  const satirlar = gosterilecekSatirlar(delta, metin);
-  const kap: CSSProperties = {
-    fontFamily: LORA,
-    fontSize: 15,
-    lineHeight: SIIR_SATIR_YUKSEKLIGI,
-    color: yuzeyRengi,
-    whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
-    overflow: "hidden",
-    ...(satirSiniri !== null
-      ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: satirSiniri }
-      : {}),
-  };
+  const satirlar = useMemo(
+    () =>
+      gosterilecekSatirlar(delta, metin).map((satir) => ({
+        hizalama: satir.hizalama,
+        parcalar: satir.parcalar.map((p) => ({ parca: p, stil: parcaStili(p) })),
+      })),
+    [delta, metin],
+  );
+  const kap: CSSProperties =
+    satirSiniri !== null ? { color: yuzeyRengi, WebkitLineClamp: satirSiniri } : { color: yuzeyRengi };
   return (
-    <div style={kap} data-testid="bicimli-metin">
+    <div className={satirSiniri !== null ? "bm bm-k" : "bm"} style={kap} data-testid="bicimli-metin">
       {satirlar.map((satir, i) => {
         let icerik: ReactNode = " ";
         if (satir.parcalar.length > 0) {
-          icerik = satir.parcalar.map((p, j) => (
-            <Parca
-              key={j}
-              parca={p}
-              stil={parcaStili(p, yuzeyRengi)}
-              onEtiket={onEtiket}
-              onBahsetme={onBahsetme}
-            />
+          icerik = satir.parcalar.map(({ parca, stil }, j) => (
+            <Parca key={j} parca={parca} stil={stil} onEtiket={onEtiket} onBahsetme={onBahsetme} />
           ));
         }
         return (
-          <div key={i} style={{ textAlign: satir.hizalama }} data-hiza={satir.hizalama}>
+          <div key={i} data-hiza={satir.hizalama}>
             {icerik}
           </div>
         );

@@ -1,30 +1,21 @@
 // The one view of a post in every list of posts. It keeps no state and loads nothing: it shows the post and the
 // member's state on it as the screen hands them over, and every control calls an action the screen supplies.
-import BookmarkBorderRounded from "@mui/icons-material/BookmarkBorderRounded";
 import BookmarkRemoveOutlined from "@mui/icons-material/BookmarkRemoveOutlined";
-import BookmarkRounded from "@mui/icons-material/BookmarkRounded";
-import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
-import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
-import HeartBrokenOutlined from "@mui/icons-material/HeartBrokenOutlined";
 import ManageAccountsOutlined from "@mui/icons-material/ManageAccountsOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import MoreVert from "@mui/icons-material/MoreVert";
-import PersonRounded from "@mui/icons-material/PersonRounded";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
-import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
-import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useTheme } from "@mui/material/styles";
+import { lazy, Suspense, useRef, useState, type ReactNode } from "react";
 import type { GonderiEtkilesimDurumu } from "../models/gonderi-etkilesim-durumu";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../models/gonderi-tepkisi";
 import type { YorumModeli } from "../models/yorum-modeli";
 import { LORA, VURGU } from "../theme/app-theme";
 import { cssRenk } from "../theme/renk";
+import { VelamePalette } from "../theme/velame-palette";
 import { goreliZaman } from "../utils/goreli-zaman";
 import { gunluk } from "../utils/gunluk";
 import { AgGorseli } from "./ag-gorseli";
@@ -34,8 +25,8 @@ import { gonderiBaglantisi } from "./gonderi-baglantisi";
 import type { GonderiMenuGirdisi } from "./gonderi-menusu";
 import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
+import { KartIkonu } from "./kart-ikonlari";
 import { MahlasKimligi } from "./mahlas-kimligi";
-import { useVelamePalette } from "./use-velame-palette";
 
 type Eylem = () => void;
 
@@ -114,6 +105,7 @@ const KART_STILI = [
   ".vk-d:active{background-color:rgba(128,128,128,0.18)}",
   ".vk-d:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}",
   ".vk-d:disabled{cursor:default}",
+  ".vk-menu{width:32px;height:32px;font-size:22px;color:var(--vk-eylem)}",
   ".vk-takip{border-radius:8px;min-height:34px;padding:0 8px;white-space:nowrap;font-size:14px;font-weight:600}",
   ".vk-medya{margin:10px 0 8px}",
   ".vk-bs{display:flex;align-items:flex-start;margin:8px 0 12px}",
@@ -133,17 +125,34 @@ const KART_STILI = [
   ".vk-eb{flex:1;min-width:0;display:flex;justify-content:center;align-items:center;color:var(--vk-ikincil)}",
   ".vk-ikon{width:40px;height:40px;font-size:22px}",
   ".vk-k .vk-ikon{width:28px;height:28px;font-size:18px}",
-  ".vk-ikon .MuiSvgIcon-root{font-size:inherit}",
   ".vk-sayi{font-size:12px;padding:4px 2px}",
   ".vk-k .vk-sayi{font-size:11px}",
   ".vk-sayi[role=button]{cursor:pointer}",
 ].join("");
 
-if (typeof document !== "undefined" && !document.getElementById("velame-kart")) {
+const stilSayfasi = typeof document === "undefined" ? null : kartStilSayfasi();
+
+function kartStilSayfasi(): HTMLStyleElement {
+  const mevcut = document.getElementById("velame-kart");
+  if (mevcut instanceof HTMLStyleElement) return mevcut;
   const stil = document.createElement("style");
   stil.id = "velame-kart";
   stil.textContent = KART_STILI;
   document.head.appendChild(stil);
+  return stil;
+}
+
+// A palette's colours as one class, made once per palette: a card that scrolls in sets no style of its own.
+const paletSiniflari = new Map<string, string>();
+
+function paletSinifi(degiskenler: string): string {
+  let sinif = paletSiniflari.get(degiskenler);
+  if (sinif === undefined) {
+    sinif = `vk-r${paletSiniflari.size}`;
+    paletSiniflari.set(degiskenler, sinif);
+    stilSayfasi?.appendChild(document.createTextNode(`.${sinif}{${degiskenler}}`));
+  }
+  return sinif;
 }
 
 function EtkilesimButonu({ etiket, ikon, sayi, onTap, onSayiTap, aktif, kayitRengi }: EtkilesimButonuProps) {
@@ -226,7 +235,8 @@ function useDokunma(onTap: Eylem, onUzun: Eylem | null | undefined) {
 const GonderiMenusu = lazy(() => import("./gonderi-menusu").then((m) => ({ default: m.GonderiMenusu })));
 
 export function GonderiKarti(p: GonderiKartiProps) {
-  const palet = useVelamePalette();
+  const tema = useTheme();
+  const palet = VelamePalette.of(tema);
   const haberci = useHaberci();
   const [menuKoku, setMenuKoku] = useState<HTMLElement | null>(null);
   const g = p.gonderi;
@@ -283,21 +293,16 @@ export function GonderiKarti(p: GonderiKartiProps) {
   const medyaVar =
     !kompakt && g.medyalar.some((m) => m.tip === "fotograf" || m.tip === "video" || m.tip === "ses");
   const aktifTepki = p.etkilesim.aktifTepki;
-  const renkler = {
-    "--vk-kart": cssRenk(palet.kart),
-    "--vk-metin": metinRengi,
-    "--vk-ikincil": ikincil,
-    "--vk-baslik": cssRenk(palet.baslik),
-    "--vk-lora": LORA,
-    color: metinRengi,
-  } as CSSProperties;
+  const renkler = paletSinifi(
+    `--vk-kart:${cssRenk(palet.kart)};--vk-metin:${metinRengi};--vk-ikincil:${ikincil};` +
+      `--vk-baslik:${cssRenk(palet.baslik)};--vk-eylem:${tema.palette.action.active};--vk-lora:${LORA};color:${metinRengi}`,
+  );
 
   return (
     <article
       data-testid="gonderi-karti"
       data-gonderi-id={g.id}
-      className={kompakt ? "vk vk-k" : "vk"}
-      style={renkler}
+      className={kompakt ? `vk vk-k ${renkler}` : `vk ${renkler}`}
     >
       <div className="vk-bas">
         <div {...yazarDokunma} role="button" aria-label={`Yazar: ${ad}`} className="vk-yazar">
@@ -305,7 +310,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
             {foto ? (
               <AgGorseli url={foto} cozmeGenisligi={kompakt ? 168 : 256} />
             ) : (
-              <PersonRounded style={{ color: cssRenk(VURGU), fontSize: yaricap * 1.2 }} />
+              <KartIkonu ad="kisi" stil={{ color: cssRenk(VURGU), fontSize: yaricap * 1.2 }} />
             )}
           </span>
           <span className="vk-ad">
@@ -330,13 +335,14 @@ export function GonderiKarti(p: GonderiKartiProps) {
         )}
         {menu.length > 0 && (
           <>
-            <IconButton
+            <button
+              type="button"
+              className="vk-d vk-menu"
               aria-label="Gönderi menüsü"
               onClick={(e) => setMenuKoku(e.currentTarget)}
-              size="small"
             >
-              <MoreVert />
-            </IconButton>
+              <KartIkonu ad="menu" />
+            </button>
             {menuKoku && (
               <Suspense fallback={null}>
                 <GonderiMenusu koku={menuKoku} girdiler={menu} kapat={() => setMenuKoku(null)} />
@@ -400,7 +406,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
       <div className="vk-eylemler">
         <EtkilesimButonu
           etiket="Beğendi"
-          ikon={aktifTepki === "begendi" ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+          ikon={<KartIkonu ad={aktifTepki === "begendi" ? "begendi" : "begenmedi"} />}
           sayi={g.begeniSayisi}
           onTap={() => p.onTepki("begendi")}
           onSayiTap={() => p.onTepkiVerenler("begendi")}
@@ -409,7 +415,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
         />
         <EtkilesimButonu
           etiket="Bana hitap etmedi"
-          ikon={<HeartBrokenOutlined />}
+          ikon={<KartIkonu ad="hitapEtmedi" />}
           sayi={g.hitapEtmediSayisi}
           onTap={() => p.onTepki("hitapEtmedi")}
           onSayiTap={() => p.onTepkiVerenler("hitapEtmedi")}
@@ -418,7 +424,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
         />
         <EtkilesimButonu
           etiket="Yorumlar"
-          ikon={<ChatBubbleOutlineRounded />}
+          ikon={<KartIkonu ad="yorumlar" />}
           sayi={g.yorumSayisi}
           onTap={p.onYorumlar}
           onSayiTap={p.onYorumlar}
@@ -427,7 +433,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
         />
         <EtkilesimButonu
           etiket="Görüntülenme"
-          ikon={<VisibilityOutlined />}
+          ikon={<KartIkonu ad="goruntulenme" />}
           sayi={g.goruntulenmeSayisi}
           onTap={null}
           onSayiTap={null}
@@ -436,7 +442,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
         />
         <EtkilesimButonu
           etiket="Kaydet"
-          ikon={p.etkilesim.kaydedildi ? <BookmarkRounded /> : <BookmarkBorderRounded />}
+          ikon={<KartIkonu ad={p.etkilesim.kaydedildi ? "kaydedildi" : "kaydet"} />}
           sayi={null}
           onTap={p.onKaydet}
           onSayiTap={null}
@@ -445,7 +451,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
         />
         <EtkilesimButonu
           etiket="Paylaş"
-          ikon={<ShareOutlined />}
+          ikon={<KartIkonu ad="paylas" />}
           sayi={null}
           onTap={p.onPaylas ?? (() => void kendiPaylasimi())}
           onSayiTap={null}

@@ -1,7 +1,7 @@
 // A member's name as every list shows it: trimmed, never blank, with the verified badge inside the same text.
-import Verified from "@mui/icons-material/Verified";
 import type { CSSProperties } from "react";
 import { cssRenk } from "../theme/renk";
+import { KartIkonu } from "./kart-ikonlari";
 import { useVelamePalette } from "./use-velame-palette";
 
 export interface MahlasKimligiProps {
@@ -44,9 +44,10 @@ export function MahlasKimligi({
     >
       {gosterilenAd(ad)}
       {dogrulanmis && (
-        <Verified
-          aria-label="Doğrulanmış hesap"
-          style={{
+        <KartIkonu
+          ad="dogrulanmis"
+          etiket="Doğrulanmış hesap"
+          stil={{
             fontSize: rozetBoyutu,
             color: cssRenk(0xff1d9bf0),
             marginLeft: 4,

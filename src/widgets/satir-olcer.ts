@@ -43,6 +43,8 @@ function paragrafSatirlari(paragraf: string, genislik: number, olc: GenislikOlce
 }
 
 let tuvalBaglami: OffscreenCanvasRenderingContext2D | null | undefined;
+/** The font last set on the canvas: setting one parses it, so it is set only when it changes. */
+let tuvalYaziTipi = "";
 
 /** The browser's own text measure for a CSS font; without a canvas, an average character width. */
 export function tarayiciOlceri(font: string, boyut: number): GenislikOlcer {
@@ -51,8 +53,12 @@ export function tarayiciOlceri(font: string, boyut: number): GenislikOlcer {
   }
   const baglam = tuvalBaglami;
   if (!baglam) return (metin) => metin.length * boyut * 0.5;
+  const yaziTipi = `${boyut}px ${font}`;
   return (metin) => {
-    baglam.font = `${boyut}px ${font}`;
+    if (tuvalYaziTipi !== yaziTipi) {
+      baglam.font = yaziTipi;
+      tuvalYaziTipi = yaziTipi;
+    }
     return baglam.measureText(metin).width;
   };
 }
