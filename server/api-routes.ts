@@ -1,9 +1,14 @@
 // The transport's endpoints, one a LocalTransport call: a checked request in, the back end's answer out.
 // Every key the back end needs is checked for its type here; what the values mean, the back end checks.
-import { API_PATHS, type ErrorFamily } from "../src/platform/local/network-protocol";
+import {
+  API_PATHS,
+  MAX_BATCHED_GETS,
+  type BatchedGetResult,
+  type ErrorFamily,
+} from "../src/platform/local/network-protocol";
 import type { WireCommit, WireQuery } from "../src/platform/local/wire";
 import type { LocalBackend } from "./local-backend";
-import { MALFORMED, RequestRefusal } from "./network-errors";
+import { MALFORMED, RequestRefusal, socketError } from "./network-errors";
 
 export interface ApiRequest {
   /** The bearer token, or null when the request carries none. */
@@ -50,6 +55,29 @@ export const API_ROUTES: Readonly<Record<string, ApiRoute>> = {
   [API_PATHS.getDoc]: {
     family: "db",
     handle: async (b, r) => ({ json: await b.getDoc(r.token, text(r.body, "path")) }),
+  },
+  [API_PATHS.getDocs]: {
+    family: "db",
+    handle: async (b, r) => {
+      const paths = r.body.paths;
+      if (
+        !Array.isArray(paths) ||
+        paths.length > MAX_BATCHED_GETS ||
+        paths.some((p) => typeof p !== "string")
+      ) {
+        throw malformed(`"paths" en çok ${MAX_BATCHED_GETS} metinden oluşan bir dizi olmalı.`);
+      }
+      const results = await Promise.all(
+        (paths as string[]).map(async (path): Promise<BatchedGetResult> => {
+          try {
+            return { doc: await b.getDoc(r.token, path) };
+          } catch (error) {
+            return { error: socketError(error) };
+          }
+        }),
+      );
+      return { json: { results } };
+    },
   },
   [API_PATHS.runQuery]: {
     family: "db",

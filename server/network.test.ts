@@ -182,6 +182,22 @@ describe("bad input over the network is refused with a code, stores nothing and 
       status: 413,
       code: "quota-exceeded",
     },
+    ...[
+      { what: "paths that are not a list", paths: "users/x" },
+      { what: "a path that is not text", paths: ["users/x", 7] },
+      {
+        what: "more paths than one request may name",
+        paths: Array.from({ length: 101 }, (_, i) => `a/${i}`),
+      },
+    ].map(({ what, paths }) => ({
+      name: `a batched get with ${what}`,
+      send: () =>
+        post(`${t.url}${API_PATHS.getDocs}`, JSON.stringify({ paths }), {
+          authorization: `Bearer ${member.idToken}`,
+        }),
+      status: 400,
+      code: "invalid-argument",
+    })),
     {
       name: "an unknown endpoint",
       send: () => post(`${t.url}/api/db/drop`, "{}"),
@@ -307,6 +323,36 @@ describe("the network transport", () => {
       [StorageError, "unauthorized"],
       [StorageError, "object-not-found"],
     ]);
+  });
+
+  it("sends gets started together in one request and answers each on its own", async () => {
+    const sent: string[] = [];
+    const ports = t.ports(undefined, {
+      fetch: (input, init) => {
+        sent.push(new URL(String(input)).pathname);
+        return fetch(input, init);
+      },
+    });
+    await ports.auth.createUserWithEmailAndPassword("toplu@test.velame", "parola-123");
+    const uid = ports.auth.currentUser!.uid;
+    await t.backend.adminDb.doc(`users/${uid}/savedPosts/p1`).set({ postId: "p1" });
+    sent.length = 0;
+    const [own, missing, refused] = await Promise.allSettled([
+      ports.db.doc(`users/${uid}/savedPosts/p1`).get(),
+      ports.db.doc(`users/${uid}/savedPosts/yok`).get(),
+      ports.db.doc("users/baskasi/savedPosts/p0").get(),
+    ]);
+    expect(own).toMatchObject({ status: "fulfilled", value: { exists: true } });
+    expect((own as PromiseFulfilledResult<{ data(): unknown }>).value.data()).toEqual({ postId: "p1" });
+    expect(missing).toMatchObject({ status: "fulfilled", value: { exists: false } });
+    expect(refused).toMatchObject({
+      status: "rejected",
+      reason: { name: "DbError", code: "permission-denied" },
+    });
+    expect(sent).toEqual([API_PATHS.getDocs]);
+    // One get alone takes the plain path.
+    await ports.db.doc(`users/${uid}/savedPosts/p1`).get();
+    expect(sent).toEqual([API_PATHS.getDocs, API_PATHS.getDoc]);
   });
 
   it("keeps a file's content type through upload, download and its download URL", async () => {

@@ -1,9 +1,11 @@
 // What the network transport and the local back end's network server say to each other: the endpoint paths,
 // the socket's messages and the coded error body. Both sides read this one module, so they cannot drift apart.
-import type { WireListenEvent, WireListenTarget, WirePushMessage } from "./wire";
+import type { WireDoc, WireListenEvent, WireListenTarget, WirePushMessage } from "./wire";
 
 export const API_PATHS = {
   getDoc: "/api/db/getDoc",
+  /** Several gets of one caller in one request, each answered on its own: `{paths}` in, `{results}` out. */
+  getDocs: "/api/db/getDocs",
   runQuery: "/api/db/runQuery",
   count: "/api/db/count",
   commit: "/api/db/commit",
@@ -24,6 +26,12 @@ export const API_PATHS = {
 } as const;
 
 export type ApiName = keyof typeof API_PATHS;
+
+/** The most paths one batched get may name. */
+export const MAX_BATCHED_GETS = 100;
+
+/** One answer a path of a batched get, in the order of the paths: its document, or its own refusal. */
+export type BatchedGetResult = { doc: WireDoc } | { error: WireError };
 
 export const SOCKET_PATH = "/ws";
 

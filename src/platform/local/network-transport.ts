@@ -7,7 +7,15 @@ import { asDbError } from "./client-context";
 import { asAuthError } from "./local-auth-client";
 import { asStorageError } from "./local-file-storage";
 import { LiveSocket, type LiveSocketOptions, type WebSocketFactory } from "./live-socket";
-import { API_PATHS, readErrorBody, SOCKET_PATH, type ErrorFamily, type WireError } from "./network-protocol";
+import {
+  API_PATHS,
+  MAX_BATCHED_GETS,
+  readErrorBody,
+  SOCKET_PATH,
+  type BatchedGetResult,
+  type ErrorFamily,
+  type WireError,
+} from "./network-protocol";
 import type {
   Close,
   LocalPushTransport,
@@ -85,8 +93,16 @@ function defaultWebSocket(): WebSocketFactory {
   return found;
 }
 
+interface PendingGet {
+  path: string;
+  resolve: (doc: WireDoc) => void;
+  reject: (error: unknown) => void;
+}
+
 export class NetworkTransport implements LocalTransport, LocalPushTransport {
   readonly origin: string;
+  /** Gets not yet sent, by the caller's token. */
+  private readonly pendingGets = new Map<string | null, PendingGet[]>();
   private readonly socket: LiveSocket;
   private readonly fetchFn: typeof fetch;
   private readonly Xhr: typeof XMLHttpRequest | null;
@@ -123,8 +139,14 @@ export class NetworkTransport implements LocalTransport, LocalPushTransport {
 
   // ---- documents ----
 
+  /** Gets of one caller started together go in one request, each answered on its own. */
   getDoc(token: string | null, path: string): Promise<WireDoc> {
-    return this.call("db", API_PATHS.getDoc, token, { path });
+    return new Promise((resolve, reject) => {
+      let gets = this.pendingGets.get(token);
+      if (!gets) this.pendingGets.set(token, (gets = []));
+      if (this.pendingGets.size === 1 && gets.length === 0) queueMicrotask(() => this.sendGets());
+      gets.push({ path, resolve, reject });
+    });
   }
 
   runQuery(token: string | null, query: WireQuery): Promise<WireQueryResult> {
@@ -257,6 +279,45 @@ export class NetworkTransport implements LocalTransport, LocalPushTransport {
   }
 
   // ---- the requests themselves ----
+
+  private sendGets(): void {
+    const pending = [...this.pendingGets];
+    this.pendingGets.clear();
+    for (const [token, gets] of pending) {
+      for (let i = 0; i < gets.length; i += MAX_BATCHED_GETS) {
+        void this.sendGetBatch(token, gets.slice(i, i + MAX_BATCHED_GETS));
+      }
+    }
+  }
+
+  private async sendGetBatch(token: string | null, gets: PendingGet[]): Promise<void> {
+    if (gets.length === 1) {
+      const [get] = gets;
+      this.call<WireDoc>("db", API_PATHS.getDoc, token, { path: get.path }).then(get.resolve, get.reject);
+      return;
+    }
+    let results: BatchedGetResult[];
+    try {
+      const answer = await this.call<{ results?: unknown }>("db", API_PATHS.getDocs, token, {
+        paths: gets.map((g) => g.path),
+      });
+      if (!Array.isArray(answer.results) || answer.results.length !== gets.length) {
+        throw familyError("db", { code: "internal", message: "Toplu okuma yanıtı beklenen biçimde değil." });
+      }
+      results = answer.results as BatchedGetResult[];
+    } catch (error) {
+      for (const get of gets) get.reject(error);
+      return;
+    }
+    gets.forEach((get, i) => {
+      const result = results[i];
+      if (result !== null && typeof result === "object" && "doc" in result) get.resolve(result.doc);
+      else
+        get.reject(
+          familyError("db", readErrorBody(result) ?? { code: "internal", message: "Belge okunamadı." }),
+        );
+    });
+  }
 
   private async call<T>(family: ErrorFamily, path: string, token: string | null, body: object): Promise<T> {
     const text = await this.send(family, `${this.origin}${path}`, {
