@@ -2,7 +2,8 @@
 // app (a fresh profile each time, nobody signed in) and, beside it, a static page of the same welcome screen served
 // by the same local back end in the same run. Prints the median time from navigation to the welcome screen's first
 // button for both, their ratio (goal: at most 1.5), and the JavaScript loaded before that button, gzip-compressed
-// (goal: at most 250 KB).
+// (goal: at most 250 KB). Beside them, when the app itself took over: the welcome screen of React, not the one
+// drawn at build time.
 //   --no-build   use the built app as it is    --dist <folder>   the built app (default dist/)
 //   --runs N     measurements per page (default 9)
 import { spawn, spawnSync } from "node:child_process";
@@ -73,9 +74,15 @@ function arkaUcuBaslat() {
   });
 }
 
-// Records when the first button that reads "Giriş Yap" is in the document, from the navigation's start.
+// Records when the first button that reads "Giriş Yap" is in the document, from the navigation's start; and
+// when the app's own welcome screen is (the one drawn at build time carries `data-on-gorunum`).
 const ILK_DUGME_GOZCUSU = () => {
   const bak = () => {
+    if (window.__uygulamaEkrani === undefined) {
+      if (document.querySelector('[data-testid="karsilama-sayfasi"]:not([data-on-gorunum])')) {
+        window.__uygulamaEkrani = performance.now();
+      }
+    }
     if (window.__ilkDugme !== undefined) return;
     for (const b of document.querySelectorAll("button")) {
       if (b.textContent?.trim() === "Giriş Yap" && b.getBoundingClientRect().height > 0) {
@@ -88,7 +95,7 @@ const ILK_DUGME_GOZCUSU = () => {
   document.addEventListener("DOMContentLoaded", bak);
 };
 
-async function olc(tarayici, adres) {
+async function olc(tarayici, adres, { uygulama = false } = {}) {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
@@ -99,15 +106,22 @@ async function olc(tarayici, adres) {
   await sayfa.addInitScript(ILK_DUGME_GOZCUSU);
   await sayfa.goto(adres, { waitUntil: "commit" });
   await sayfa.waitForFunction(() => window.__ilkDugme !== undefined, null, { timeout: 60_000, polling: 50 });
-  const { sure, betikler } = await sayfa.evaluate(() => ({
+  if (uygulama) {
+    await sayfa.waitForFunction(() => window.__uygulamaEkrani !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+  }
+  const { sure, devralma, betikler } = await sayfa.evaluate(() => ({
     sure: window.__ilkDugme,
+    devralma: window.__uygulamaEkrani,
     betikler: performance
       .getEntriesByType("resource")
       .filter((k) => k.responseEnd <= window.__ilkDugme && new URL(k.name).pathname.endsWith(".js"))
       .map((k) => new URL(k.name).pathname),
   }));
   await baglam.close();
-  return { sure, betikler };
+  return { sure, devralma, betikler };
 }
 
 function gzipBoyutu(yollar) {
@@ -141,11 +155,13 @@ const tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: b
 try {
   const uygulama = [];
   const statik = [];
+  const devralmalar = [];
   let betikler = [];
   // Alternate the two pages so that a passing load on the machine falls on both alike.
   for (let i = 0; i < olcumSayisi; i++) {
-    const u = await olc(tarayici, `${adres}/`);
+    const u = await olc(tarayici, `${adres}/`, { uygulama: true });
     uygulama.push(u.sure);
+    devralmalar.push(u.devralma);
     betikler = u.betikler;
     statik.push((await olc(tarayici, `${adres}/${STATIK_SAYFA}`)).sure);
   }
@@ -156,6 +172,7 @@ try {
   console.log(`CPU 4 kat yavaş, ${olcumSayisi} ölçüm, ortanca:`);
   console.log(`  uygulama: ilk düğmeye ${u.toFixed(0)} ms`);
   console.log(`  statik sayfa: ilk düğmeye ${s.toFixed(0)} ms`);
+  console.log(`  uygulamanın kendi karşılama ekranı: ${ortanca(devralmalar).toFixed(0)} ms`);
   console.log(`  oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${oran <= HEDEF_ORAN ? "✓" : "✗"}`);
   console.log(
     `  ilk ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${kb <= HEDEF_KB ? "✓" : "✗"}`,

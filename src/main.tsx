@@ -5,9 +5,11 @@ import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
+import { oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
+import { bekleyenDokunusuAl } from "./screens/auth/karsilama-dokunusu";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
-import { kabukServisleriniKur, VelameApp } from "./velame-app";
+import { kabukServisleriniKur, VelameApp, type KabukServisleri } from "./velame-app";
 
 /** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
 function siirYaziTipleriniYukle(): void {
@@ -19,6 +21,22 @@ function siirYaziTipleriniYukle(): void {
     import("@fontsource/courier-prime/400.css"),
     import("@fontsource/courier-prime/700.css"),
   ]).catch((e) => gunluk.debug("Şiir yazı tipleri yüklenemedi: ", e));
+}
+
+/**
+ * Keeps the page's hint of a signed-in member in step with the session, once it has decided. A member's home
+ * comes instead of the welcome screen, so a tap made on the welcome screen drawn before the app loaded is dropped.
+ */
+function oturumIpucunuIzle({ sessionServisi }: KabukServisleri): void {
+  let son: boolean | null = null;
+  sessionServisi.dinle(() => {
+    if (!sessionServisi.yuklendi) return;
+    const oturumVar = sessionServisi.kullanici !== null;
+    if (oturumVar === son) return;
+    son = oturumVar;
+    oturumIpucunuYaz(oturumVar);
+    if (oturumVar) bekleyenDokunusuAl();
+  });
 }
 
 function BaslatilamadiSayfasi() {
@@ -59,6 +77,7 @@ async function main(): Promise<void> {
   // The session starts while the theme file is read: with no sign-in stored it has decided by then, and the
   // first render is the welcome screen itself, with no splash render in between.
   const servisler = kabukServisleriniKur();
+  oturumIpucunuIzle(servisler);
   servisler.sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();

@@ -2,10 +2,11 @@
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useEffect, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { sayfa, useNavigator } from "../../navigasyon";
 import { gunluk } from "../../utils/gunluk";
 import { VelameMarkaLogosu } from "../../widgets/velame-marka-logosu";
+import { bekleyenDokunusuAl } from "./karsilama-dokunusu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
 // The forms load in a chunk of their own, fetched while the visitor looks at this screen.
@@ -19,6 +20,17 @@ const ALTIN = "#c9a227";
 
 export function KarsilamaSayfasi(servisler: OturumServisleri) {
   const navigator = useNavigator();
+  const girisAc = () =>
+    void navigator.push(sayfa(() => bekleyerek(<GirisSayfasi {...servisler} />), "giris"));
+  const kayitAc = () =>
+    void navigator.push(sayfa(() => bekleyerek(<KayitSayfasi {...servisler} />), "kayit"));
+  const ilkAcilis = useRef({ girisAc, kayitAc });
+  useEffect(() => {
+    // A tap on the screen drawn before the app loaded opens its page now.
+    const dokunus = bekleyenDokunusuAl();
+    if (dokunus === "giris") ilkAcilis.current.girisAc();
+    else if (dokunus === "kayit") ilkAcilis.current.kayitAc();
+  }, []);
   useEffect(() => {
     // Fetched once the screen is idle, so that it never competes with this screen's own first frame. A failed
     // fetch costs nothing: the form's own load tries again when it is opened.
@@ -54,18 +66,16 @@ export function KarsilamaSayfasi(servisler: OturumServisleri) {
         </Typography>
         <Button
           variant="contained"
-          onClick={() =>
-            void navigator.push(sayfa(() => bekleyerek(<GirisSayfasi {...servisler} />), "giris"))
-          }
+          data-karsilama-dokunusu="giris"
+          onClick={girisAc}
           sx={{ bgcolor: ALTIN, color: "#000000", "&:hover": { bgcolor: "#b8921f" } }}
         >
           Giriş Yap
         </Button>
         <Button
           variant="outlined"
-          onClick={() =>
-            void navigator.push(sayfa(() => bekleyerek(<KayitSayfasi {...servisler} />), "kayit"))
-          }
+          data-karsilama-dokunusu="kayit"
+          onClick={kayitAc}
           sx={{ color: ALTIN, borderColor: ALTIN, borderWidth: 1, "&:hover": { borderColor: ALTIN } }}
         >
           Kayıt Ol
