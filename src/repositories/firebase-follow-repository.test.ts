@@ -28,6 +28,21 @@ describe("FirebaseFollowRepository reads", () => {
     ]).toEqual([true, true, false]);
   });
 
+  it.each([
+    ["some followed, some not, one way only", "ali", ["ece", "can", "bora", "ece"], ["can", "ece"]],
+    ["none followed", "can", ["ali", "bora"], []],
+    ["no candidates", "ali", [], []],
+    [
+      "more candidates than one query takes",
+      "ali",
+      [...Array.from({ length: 40 }, (_, i) => `u${i}`), "can"],
+      ["can"],
+    ],
+  ])("picks the followed among candidates: %s", async (_ad, takipEden, adaylar, beklenen) => {
+    const bulunan = await repo.takipEdilenlerArasinda(takipEden, adaylar);
+    expect([...bulunan].sort()).toEqual(beklenen);
+  });
+
   it("lists whom the member follows and who follows the member", async () => {
     expect((await repo.takipEdilenleriGetir("ali")).sort()).toEqual(["can", "ece"]);
     expect((await repo.takipcileriGetir("ece")).sort()).toEqual(["ali", "can"]);

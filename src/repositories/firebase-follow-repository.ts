@@ -7,6 +7,8 @@ import { kimlikDogrula } from "../utils/kimlik-korumasi";
 import type { SosyalDepoSecenekleri } from "./firebase-social-repository";
 
 const LISTE = 20;
+/** The most values the hosted database takes in one "in" filter. */
+const IN_SINIRI = 30;
 
 function uidleri(sonuc: QuerySnapshot, anahtar: "takipEdenId" | "takipEdilenId"): string[] {
   return sonuc.docs.map((belge) => new BelgeOkuyucu(belge.data(), belge.ref.path).gerekliMetin(anahtar));
@@ -28,6 +30,24 @@ export class FirebaseFollowRepository {
   async takipEdiyorMu(takipEdenUid: string, takipEdilenUid: string): Promise<boolean> {
     const ad = `${kimlikDogrula(takipEdenUid, "üye")}_${kimlikDogrula(takipEdilenUid, "üye")}`;
     return (await this.db.collection("follows").doc(ad).get()).exists;
+  }
+
+  /**
+   * Which of the candidates the member follows, in one query of up to 30 candidates each: only the follows
+   * that exist are read, not a document for every candidate.
+   */
+  async takipEdilenlerArasinda(takipEdenUid: string, adaylar: Iterable<string>): Promise<Set<string>> {
+    const uidler = [...new Set(adaylar)].map((u) => kimlikDogrula(u, "üye"));
+    const bulunan = new Set<string>();
+    for (let i = 0; i < uidler.length; i += IN_SINIRI) {
+      const sonuc = await this.db
+        .collection("follows")
+        .where("takipEdenId", "==", kimlikDogrula(takipEdenUid, "üye"))
+        .where("takipEdilenId", "in", uidler.slice(i, i + IN_SINIRI))
+        .get();
+      for (const uid of uidleri(sonuc, "takipEdilenId")) bulunan.add(uid);
+    }
+    return bulunan;
   }
 
   /** Follows or stops following; the back end decides which from its own documents. */

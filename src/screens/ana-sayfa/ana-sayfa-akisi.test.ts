@@ -121,6 +121,23 @@ describe("the feed: live first page, later pages and the member's own publicatio
     expect(ev.y.durum.etkilesim.durum(p3).kaydedildi).toBe(true);
   });
 
+  it("reads the member's own reaction only on posts someone has reacted to", async () => {
+    await tohumla(3);
+    await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");
+    ev = anaSayfaKur(ali, aliKaydi, { baslat: false });
+    const okunan = vi.spyOn(ev.depolar.reaction, "kullaniciTepkisi");
+    ev.y.baslat();
+    const s = ev.y.durum;
+    const gonderi = (id: string) => s.gonderiler.find((g) => g.id === id)!;
+    await vi.waitFor(() => expect(s.etkilesim.durum(gonderi("p2")).aktifTepki).toBe("begendi"));
+    expect(okunan.mock.calls.map(([id]) => id)).toEqual(["p2"]);
+    // A mark the counters no longer allow is cleared without a read.
+    s.etkilesim.durum(gonderi("p1")).aktifTepki = "begendi";
+    await ev.y.akis.aktifTepkiyiYukle(gonderi("p1"));
+    expect(s.etkilesim.durum(gonderi("p1")).aktifTepki).toBeNull();
+    expect(okunan).toHaveBeenCalledTimes(1);
+  });
+
   it("fills the author cache, the follow states and the previews once per author and post", async () => {
     await tohumla(2);
     await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");

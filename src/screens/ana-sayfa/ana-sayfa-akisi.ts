@@ -282,15 +282,12 @@ export class AnaSayfaAkisi {
       ),
     );
     if (uidler.size === 0) return;
-    await Promise.all(
-      [...uidler].map(async (u) => {
-        try {
-          s.takipDurumlari.set(u, await d.follow.takipEdiyorMu(this.uid, u));
-        } catch (e) {
-          gunluk.debug("Takip durumu okunamadı: ", e);
-        }
-      }),
-    );
+    try {
+      const takipEdilenler = await d.follow.takipEdilenlerArasinda(this.uid, uidler);
+      for (const u of uidler) s.takipDurumlari.set(u, takipEdilenler.has(u));
+    } catch (e) {
+      gunluk.debug("Takip durumları okunamadı: ", e);
+    }
     s.ciz();
   }
 
@@ -320,6 +317,17 @@ export class AnaSayfaAkisi {
     const d = this.depolar;
     const uid = oturumUid(this.b);
     if (!d || uid === null) return;
+    const s = this.b.durum;
+    // A post nobody has reacted to holds no reaction of the member's: there is nothing to read, unless the
+    // member's own tap is on its way and the counters may not show it yet.
+    if (
+      gonderi.begeniSayisi + gonderi.hitapEtmediSayisi === 0 &&
+      !s.islemdekiAnahtarlar.has(`reaction:${gonderi.id}`)
+    ) {
+      const durum = s.etkilesim.durum(gonderi);
+      if (durum.aktifTepki !== null) s.ciz(() => (durum.aktifTepki = null));
+      return;
+    }
     try {
       const tepki = await d.reaction.kullaniciTepkisi(gonderi.id, uid);
       this.b.durum.ciz(() => (this.b.durum.etkilesim.durum(gonderi).aktifTepki = tepki));
