@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gunlukSessiz } from "../../utils/gunluk";
 import { LiveSocket, type WebSocketLike } from "./live-socket";
 import type { ClientMessage, ServerMessage } from "./network-protocol";
 import type { WireListenEvent, WireListenTarget } from "./wire";
@@ -90,6 +91,29 @@ describe("listens of one member to one target", () => {
     const { socket, seen } = await twoListens(first, second, target2);
     expect(socket.sent.filter((m) => m.t === "listen").map((m) => m.id)).toEqual([1, 2]);
     expect(seen).toEqual([["a", page(1)]]);
+  });
+
+  it("a listener whose handler fails keeps the answer from none of the others", async () => {
+    gunlukSessiz(true);
+    const live = new LiveSocket("ws://yerel/ws", FakeSocket);
+    const seen: number[] = [];
+    live.listen(
+      token("ali"),
+      feed,
+      () => {
+        throw new Error("bozuk ekran");
+      },
+      () => {},
+    );
+    live.listen(
+      token("ali"),
+      feed,
+      (e) => seen.push(("docs" in e ? e.docs : []).length),
+      () => {},
+    );
+    await tick();
+    FakeSocket.last!.answer({ t: "event", id: 1, event: page(1) });
+    expect(seen).toEqual([1]);
   });
 
   it("all hear the error that ends the shared listen, and a later listen subscribes afresh", async () => {

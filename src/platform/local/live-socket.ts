@@ -1,6 +1,7 @@
 // The one WebSocket of the network transport: live answers and push messages. It connects while something is
 // subscribed, reconnects with back-off after a drop and subscribes everything again; the server then sends each
 // current answer afresh, so nothing committed while the socket was down is missed.
+import { gunluk } from "../../utils/gunluk";
 import { tokenClaims } from "./token-claims";
 import type { ClientMessage, ServerMessage, WireError } from "./network-protocol";
 import type { Close, WireListenEvent, WireListenTarget, WirePushMessage } from "./wire";
@@ -110,7 +111,14 @@ export class LiveSocket {
       this.shared.set(key, g);
       const onSharedEvent = (event: WireListenEvent) => {
         g.last = event;
-        for (const listener of [...g.listeners]) listener.onEvent(event);
+        for (const listener of [...g.listeners]) {
+          // One listener's failing handler must not keep the answer from the others.
+          try {
+            listener.onEvent(event);
+          } catch (error) {
+            gunluk.hata("Canlı yanıtın dinleyicisi hata verdi: ", error);
+          }
+        }
       };
       const onSharedError = (error: WireError) => {
         if (this.shared.get(key) === g) this.shared.delete(key);
