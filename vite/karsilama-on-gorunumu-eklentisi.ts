@@ -1,12 +1,13 @@
-// Build step: the welcome screen, drawn to static markup, goes into index.html as two templates (light and dark
-// logo) ahead of the page's inline script, which shows one of them before any script file has loaded. The app's
-// entry script and font sheet move behind that script: a sheet ahead of it would hold it until the sheet is in.
+// Build step: the welcome screen, drawn to static markup, goes into the inline script of index.html (light and
+// dark logo), which shows one of them before any script file has loaded. The app's entry script and font sheet
+// move behind that script: a sheet ahead of it would hold it until the sheet is in.
 import { createServer, type Plugin } from "vite";
 
-export const SABLON_KIMLIKLERI = { acik: "karsilama-acik", koyu: "karsilama-koyu" } as const;
-
-/** The inline script of index.html that picks a template; the templates must come before it. */
+/** The inline script of index.html that picks a screen. */
 export const BETIK_ISARETI = '<script id="karsilama-on-gorunumu-betigi">';
+
+/** The empty object in that script that the markup takes the place of. */
+export const EKRAN_YERI = "/* karsilama-on-gorunumu */ {}";
 
 const CIZIM_MODULU = "/src/screens/auth/karsilama-on-gorunumu.tsx";
 
@@ -21,17 +22,22 @@ function betikYeri(html: string): number {
   return yer;
 }
 
-/** index.html with the two templates put right before its inline script. */
-export function sablonlariYerlestir(html: string, isaretleme: OnGorunumIsaretlemesi): string {
-  const yer = betikYeri(html);
+/** A value as script text that cannot end the script element it stands in. */
+function betikDegeri(deger: unknown): string {
+  return JSON.stringify(deger).replace(/</g, "\\u003c");
+}
+
+/** index.html with the two screens' markup put into its inline script. */
+export function ekranlariYerlestir(html: string, isaretleme: OnGorunumIsaretlemesi): string {
+  const bas = betikYeri(html);
+  const yer = html.indexOf(EKRAN_YERI, bas);
+  if (yer < 0 || yer > html.indexOf("</script>", bas)) {
+    throw new Error(`index.html'deki karşılama betiğinde ekranların yeri yok (${EKRAN_YERI}).`);
+  }
   // React's preload hint for the logo is left out: the page's head asks for the image already.
-  const sablon = (kimlik: string, icerik: string) =>
-    `<template id="${kimlik}">${icerik.replace(/^<link rel="preload"[^>]*>/, "")}</template>`;
-  const sablonlar =
-    sablon(SABLON_KIMLIKLERI.acik, isaretleme.acik) +
-    sablon(SABLON_KIMLIKLERI.koyu, isaretleme.koyu) +
-    "\n    ";
-  return html.slice(0, yer) + sablonlar + html.slice(yer);
+  const ekran = (icerik: string) => icerik.replace(/^<link rel="preload"[^>]*>/, "");
+  const deger = betikDegeri({ acik: ekran(isaretleme.acik), koyu: ekran(isaretleme.koyu) });
+  return html.slice(0, yer) + deger + html.slice(yer + EKRAN_YERI.length);
 }
 
 const GIRIS_ETIKETI = /[ \t]*<script type="module"[^>]*><\/script>\n?|[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
@@ -94,7 +100,7 @@ export function karsilamaOnGorunumuEklentisi(): Plugin {
       // After the build has put its own tags in the head.
       order: "post",
       async handler(html) {
-        return girisEtiketleriniTasi(sablonlariYerlestir(html, await isaretlemeyiCiz(kok, base)));
+        return girisEtiketleriniTasi(ekranlariYerlestir(html, await isaretlemeyiCiz(kok, base)));
       },
     },
   };
