@@ -8,7 +8,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import type { GonderiEtkilesimDurumu } from "../models/gonderi-etkilesim-durumu";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../models/gonderi-tepkisi";
@@ -25,7 +25,7 @@ import { gonderiBaglantisi } from "./gonderi-baglantisi";
 import type { GonderiMenuGirdisi } from "./gonderi-menusu";
 import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
-import { KartIkonu } from "./kart-ikonlari";
+import { KartIkonu, type KartIkonuAdi } from "./kart-ikonlari";
 import { MahlasKimligi } from "./mahlas-kimligi";
 
 type Eylem = () => void;
@@ -82,7 +82,10 @@ export function tepkiOzetiMetni(gonderi: GonderiModeli, tepkiVerenAdlari: readon
 
 interface EtkilesimButonuProps {
   etiket: string;
-  ikon: ReactNode;
+  ikon: KartIkonuAdi;
+  /** The icon's colour when it is not active, and its size. */
+  ikincil: string;
+  boyut: number;
   sayi: number | null;
   onTap: Eylem | null;
   onSayiTap: Eylem | null;
@@ -155,8 +158,19 @@ function paletSinifi(degiskenler: string): string {
   return sinif;
 }
 
-function EtkilesimButonu({ etiket, ikon, sayi, onTap, onSayiTap, aktif, kayitRengi }: EtkilesimButonuProps) {
+function EtkilesimButonu({
+  etiket,
+  ikon: ikonAdi,
+  ikincil,
+  boyut,
+  sayi,
+  onTap,
+  onSayiTap,
+  aktif,
+  kayitRengi,
+}: EtkilesimButonuProps) {
   const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : undefined;
+  const ikon = <KartIkonu ad={ikonAdi} renk={renk ?? ikincil} boyut={boyut} />;
   const sayiEylemi = onSayiTap ?? onTap;
   return (
     <div className="vk-eb" style={renk ? { color: renk } : undefined}>
@@ -285,6 +299,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
   };
 
   const yaricap = kompakt ? 14 : 20;
+  const ikonBoyutu = kompakt ? 18 : 22;
   const foto = p.yazarFotografUrl && guvenliGorselAdresi(p.yazarFotografUrl) ? p.yazarFotografUrl : null;
   const ad = p.yazarAdi ?? g.mahlas;
   const baslik = g.baslik.trim();
@@ -310,7 +325,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
             {foto ? (
               <AgGorseli url={foto} cozmeGenisligi={kompakt ? 168 : 256} />
             ) : (
-              <KartIkonu ad="kisi" stil={{ color: cssRenk(VURGU), fontSize: yaricap * 1.2 }} />
+              <KartIkonu ad="kisi" renk={cssRenk(VURGU)} boyut={yaricap * 1.2} />
             )}
           </span>
           <span className="vk-ad">
@@ -341,7 +356,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
               aria-label="Gönderi menüsü"
               onClick={(e) => setMenuKoku(e.currentTarget)}
             >
-              <KartIkonu ad="menu" />
+              <KartIkonu ad="menu" renk={tema.palette.action.active} boyut={22} />
             </button>
             {menuKoku && (
               <Suspense fallback={null}>
@@ -405,8 +420,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
 
       <div className="vk-eylemler">
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Beğendi"
-          ikon={<KartIkonu ad={aktifTepki === "begendi" ? "begendi" : "begenmedi"} />}
+          ikon={aktifTepki === "begendi" ? "begendi" : "begenmedi"}
           sayi={g.begeniSayisi}
           onTap={() => p.onTepki("begendi")}
           onSayiTap={() => p.onTepkiVerenler("begendi")}
@@ -414,8 +431,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
           kayitRengi={false}
         />
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Bana hitap etmedi"
-          ikon={<KartIkonu ad="hitapEtmedi" />}
+          ikon="hitapEtmedi"
           sayi={g.hitapEtmediSayisi}
           onTap={() => p.onTepki("hitapEtmedi")}
           onSayiTap={() => p.onTepkiVerenler("hitapEtmedi")}
@@ -423,8 +442,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
           kayitRengi={false}
         />
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Yorumlar"
-          ikon={<KartIkonu ad="yorumlar" />}
+          ikon="yorumlar"
           sayi={g.yorumSayisi}
           onTap={p.onYorumlar}
           onSayiTap={p.onYorumlar}
@@ -432,8 +453,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
           kayitRengi={false}
         />
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Görüntülenme"
-          ikon={<KartIkonu ad="goruntulenme" />}
+          ikon="goruntulenme"
           sayi={g.goruntulenmeSayisi}
           onTap={null}
           onSayiTap={null}
@@ -441,8 +464,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
           kayitRengi={false}
         />
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Kaydet"
-          ikon={<KartIkonu ad={p.etkilesim.kaydedildi ? "kaydedildi" : "kaydet"} />}
+          ikon={p.etkilesim.kaydedildi ? "kaydedildi" : "kaydet"}
           sayi={null}
           onTap={p.onKaydet}
           onSayiTap={null}
@@ -450,8 +475,10 @@ export function GonderiKarti(p: GonderiKartiProps) {
           kayitRengi
         />
         <EtkilesimButonu
+          ikincil={ikincil}
+          boyut={ikonBoyutu}
           etiket="Paylaş"
-          ikon={<KartIkonu ad="paylas" />}
+          ikon="paylas"
           sayi={null}
           onTap={p.onPaylas ?? (() => void kendiPaylasimi())}
           onSayiTap={null}

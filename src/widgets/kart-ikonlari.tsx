@@ -1,5 +1,6 @@
-// The icons of a post card as bare SVG. A card mounts about ten of them each time it scrolls into the feed; the
-// styled icon component computes and inserts its styles per icon, these share one rule.
+// The icons of a post card. A card mounts about ten of them each time it scrolls into the feed: the styled icon
+// component would compute and insert its styles per icon, and an SVG element per icon is styled, laid out and
+// painted on its own, so these are shared bitmaps where the browser can draw them.
 import type { CSSProperties } from "react";
 
 const YOLLAR = {
@@ -26,25 +27,77 @@ const YOLLAR = {
 
 export type KartIkonuAdi = keyof typeof YOLLAR;
 
-if (typeof document !== "undefined" && !document.getElementById("velame-kart-ikonu")) {
+const stilSayfasi = typeof document === "undefined" ? null : ikonStilSayfasi();
+
+function ikonStilSayfasi(): HTMLStyleElement {
+  const mevcut = document.getElementById("velame-kart-ikonu");
+  if (mevcut instanceof HTMLStyleElement) return mevcut;
   const stil = document.createElement("style");
   stil.id = "velame-kart-ikonu";
   stil.textContent =
-    ".vk-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:inherit;transition:fill 200ms cubic-bezier(0.4,0,0.2,1)}";
+    ".vk-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms cubic-bezier(0.4,0,0.2,1)}" +
+    ".vk-bit{background:0 0/100% 100% no-repeat;forced-color-adjust:none}";
   document.head.appendChild(stil);
+  return stil;
 }
 
-/** An icon the size of its font; with a label it is an image of that name, else hidden from assistive tech. */
-export function KartIkonu({ ad, etiket, stil }: { ad: KartIkonuAdi; etiket?: string; stil?: CSSProperties }) {
+// An icon in a colour at a size is drawn once into a bitmap that a class of its own shows: the elements that
+// show it share the decoded picture, where each SVG element is styled, laid out and painted on its own.
+// Where there is no canvas to draw with, the icon is the SVG itself.
+const bitmapSiniflari = new Map<string, string | null>();
+
+function bitmapSinifi(ad: KartIkonuAdi, renk: string, boyut: number): string | null {
+  const oran = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  const anahtar = `${ad}|${renk}|${boyut}|${oran}`;
+  let sinif = bitmapSiniflari.get(anahtar);
+  if (sinif !== undefined) return sinif;
+  sinif = null;
+  if (stilSayfasi && typeof OffscreenCanvas !== "undefined" && typeof Path2D !== "undefined") {
+    const tuval = document.createElement("canvas");
+    tuval.width = tuval.height = Math.max(1, Math.round(boyut * oran));
+    const cizim = tuval.getContext("2d");
+    if (cizim) {
+      cizim.scale(tuval.width / 24, tuval.height / 24);
+      cizim.fillStyle = renk;
+      cizim.fill(new Path2D(YOLLAR[ad]));
+      sinif = `vk-b${bitmapSiniflari.size}`;
+      stilSayfasi.appendChild(
+        document.createTextNode(`.${sinif}{background-image:url(${tuval.toDataURL("image/png")})}`),
+      );
+    }
+  }
+  bitmapSiniflari.set(anahtar, sinif);
+  return sinif;
+}
+
+export interface KartIkonuProps {
+  ad: KartIkonuAdi;
+  /** A CSS colour. */
+  renk: string;
+  /** Pixels. */
+  boyut: number;
+  /** With a label the icon is an image of that name; without, it is hidden from assistive tech. */
+  etiket?: string;
+  stil?: CSSProperties;
+}
+
+export function KartIkonu({ ad, renk, boyut, etiket, stil }: KartIkonuProps) {
+  const erisim = {
+    "aria-hidden": etiket === undefined ? true : undefined,
+    role: etiket === undefined ? undefined : "img",
+    "aria-label": etiket,
+  };
+  const sinif = bitmapSinifi(ad, renk, boyut);
+  if (sinif !== null) {
+    return <span className={`vk-svg vk-bit ${sinif}`} {...erisim} style={{ fontSize: boyut, ...stil }} />;
+  }
   return (
     <svg
       className="vk-svg"
       viewBox="0 0 24 24"
       focusable="false"
-      aria-hidden={etiket === undefined ? true : undefined}
-      role={etiket === undefined ? undefined : "img"}
-      aria-label={etiket}
-      style={stil}
+      {...erisim}
+      style={{ fontSize: boyut, color: renk, ...stil }}
     >
       <path d={YOLLAR[ad]} />
     </svg>

@@ -47,12 +47,9 @@ export function MahlasKimligi({
         <KartIkonu
           ad="dogrulanmis"
           etiket="Doğrulanmış hesap"
-          stil={{
-            fontSize: rozetBoyutu,
-            color: cssRenk(0xff1d9bf0),
-            marginLeft: 4,
-            verticalAlign: "middle",
-          }}
+          renk={cssRenk(0xff1d9bf0)}
+          boyut={rozetBoyutu}
+          stil={{ marginLeft: 4, verticalAlign: "middle" }}
         />
       )}
     </span>
