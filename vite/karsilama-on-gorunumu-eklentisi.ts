@@ -1,13 +1,12 @@
-// Build step: the welcome screen, drawn to static markup, goes into the inline script of index.html (light and
-// dark logo), which shows one of them before any script file has loaded. The app's entry script and font sheet
-// move behind that script: a sheet ahead of it would hold it until the sheet is in.
+// Build step: the welcome screen, drawn to static markup, goes into index.html as two templates (light and dark
+// logo) ahead of the page's inline script, which shows one of them before any script file has loaded. The app's
+// entry script and font sheet move behind that script: a sheet ahead of it would hold it until the sheet is in.
 import { createServer, type Plugin } from "vite";
 
-/** The inline script of index.html that picks a screen. */
-export const BETIK_ISARETI = '<script id="karsilama-on-gorunumu-betigi">';
+export const SABLON_KIMLIKLERI = { acik: "karsilama-acik", koyu: "karsilama-koyu" } as const;
 
-/** The empty object in that script that the markup takes the place of. */
-export const EKRAN_YERI = "/* karsilama-on-gorunumu */ {}";
+/** The inline script of index.html that picks a template; the templates must come before it. */
+export const BETIK_ISARETI = '<script id="karsilama-on-gorunumu-betigi">';
 
 const CIZIM_MODULU = "/src/screens/auth/karsilama-on-gorunumu.tsx";
 
@@ -22,22 +21,17 @@ function betikYeri(html: string): number {
   return yer;
 }
 
-/** A value as script text that cannot end the script element it stands in. */
-function betikDegeri(deger: unknown): string {
-  return JSON.stringify(deger).replace(/</g, "\\u003c");
-}
-
-/** index.html with the two screens' markup put into its inline script. */
-export function ekranlariYerlestir(html: string, isaretleme: OnGorunumIsaretlemesi): string {
-  const bas = betikYeri(html);
-  const yer = html.indexOf(EKRAN_YERI, bas);
-  if (yer < 0 || yer > html.indexOf("</script>", bas)) {
-    throw new Error(`index.html'deki karşılama betiğinde ekranların yeri yok (${EKRAN_YERI}).`);
-  }
+/** index.html with the two templates put right before its inline script. */
+export function sablonlariYerlestir(html: string, isaretleme: OnGorunumIsaretlemesi): string {
+  const yer = betikYeri(html);
   // React's preload hint for the logo is left out: the page's head asks for the image already.
-  const ekran = (icerik: string) => icerik.replace(/^<link rel="preload"[^>]*>/, "");
-  const deger = betikDegeri({ acik: ekran(isaretleme.acik), koyu: ekran(isaretleme.koyu) });
-  return html.slice(0, yer) + deger + html.slice(yer + EKRAN_YERI.length);
+  const sablon = (kimlik: string, icerik: string) =>
+    `<template id="${kimlik}">${icerik.replace(/^<link rel="preload"[^>]*>/, "")}</template>`;
+  const sablonlar =
+    sablon(SABLON_KIMLIKLERI.acik, isaretleme.acik) +
+    sablon(SABLON_KIMLIKLERI.koyu, isaretleme.koyu) +
+    "\n    ";
+  return html.slice(0, yer) + sablonlar + html.slice(yer);
 }
 
 const GIRIS_ETIKETI = /[ \t]*<script type="module"[^>]*><\/script>\n?|[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
@@ -100,7 +94,7 @@ export function karsilamaOnGorunumuEklentisi(): Plugin {
       // After the build has put its own tags in the head.
       order: "post",
       async handler(html) {
-        return girisEtiketleriniTasi(ekranlariYerlestir(html, await isaretlemeyiCiz(kok, base)));
+        return girisEtiketleriniTasi(sablonlariYerlestir(html, await isaretlemeyiCiz(kok, base)));
       },
     },
   };

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-// The inline script of index.html, run on the page's own body with the build's markup put in.
+// The inline script of index.html, run on the page's own body with the build's templates put in.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BETIK_ISARETI, EKRAN_YERI, ekranlariYerlestir } from "../../../vite/karsilama-on-gorunumu-eklentisi";
+import {
+  BETIK_ISARETI,
+  SABLON_KIMLIKLERI,
+  sablonlariYerlestir,
+} from "../../../vite/karsilama-on-gorunumu-eklentisi";
 import { OTURUM_IPUCU_ANAHTARI } from "../../platform/device/oturum-ipucu";
 import { TEMA_DOSYASI } from "../../services/tema-servisi";
 import { bekleyenDokunusuAl, DOKUNUS_ALANI } from "./karsilama-dokunusu";
@@ -23,7 +27,7 @@ function betik(html: string): string {
 
 /** The page's body as the parser leaves it just before the script runs, then the script. */
 async function sayfayiAc(): Promise<void> {
-  const html = ekranlariYerlestir(INDEX, { acik: ekran("açık"), koyu: ekran("koyu") });
+  const html = sablonlariYerlestir(INDEX, { acik: ekran("açık"), koyu: ekran("koyu") });
   document.body.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf(BETIK_ISARETI));
   new Function(betik(html))();
   await new Promise((coz) => requestAnimationFrame(() => requestAnimationFrame(coz)));
@@ -44,11 +48,23 @@ afterEach(() => {
 });
 
 describe("the page's first screen", () => {
-  it("keeps the script's keys and the markup's place in step with the app and the build", () => {
+  it("keeps the script's keys and the templates' names in step with the app", () => {
     const kod = betik(INDEX);
-    for (const parca of [OTURUM_IPUCU_ANAHTARI, TEMA_ANAHTARI, DOKUNUS_ALANI, EKRAN_YERI]) {
+    for (const parca of [
+      OTURUM_IPUCU_ANAHTARI,
+      TEMA_ANAHTARI,
+      DOKUNUS_ALANI,
+      ...Object.values(SABLON_KIMLIKLERI),
+    ]) {
       expect(kod).toContain(parca);
     }
+  });
+
+  it("holds the first frame until the script has run", () => {
+    const kimlik = /<link rel="expect" href="#([^"]+)" blocking="render"/.exec(INDEX)?.[1];
+    expect(kimlik).toBeDefined();
+    const betikSonu = INDEX.indexOf("</script>", INDEX.indexOf(BETIK_ISARETI));
+    expect(INDEX.indexOf(`id="${kimlik}"`)).toBeGreaterThan(betikSonu);
   });
 
   it.each([
@@ -86,7 +102,7 @@ describe("the page's first screen", () => {
   });
 
   it("leaves the root alone once the app has drawn there", async () => {
-    const html = ekranlariYerlestir(INDEX, { acik: ekran("açık"), koyu: ekran("koyu") });
+    const html = sablonlariYerlestir(INDEX, { acik: ekran("açık"), koyu: ekran("koyu") });
     document.body.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf(BETIK_ISARETI));
     new Function(betik(html))();
     kok().replaceChildren(Object.assign(document.createElement("main"), { textContent: "uygulama" }));

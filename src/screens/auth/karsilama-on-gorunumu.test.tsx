@@ -3,9 +3,8 @@ import { describe, expect, it } from "vitest";
 import { MarkaVarliklari } from "../../widgets/marka-varliklari";
 import {
   BETIK_ISARETI,
-  EKRAN_YERI,
-  ekranlariYerlestir,
   girisEtiketleriniTasi,
+  sablonlariYerlestir,
 } from "../../../vite/karsilama-on-gorunumu-eklentisi";
 import { karsilamaOnGorunumu, ON_GORUNUM_STIL_ANAHTARI } from "./karsilama-on-gorunumu";
 
@@ -43,32 +42,24 @@ describe("putting it into the page", () => {
     '<script type="module" crossorigin src="/assets/index-a.js"></script>',
     '<link rel="stylesheet" crossorigin href="/assets/index-b.css">',
     '</head><body><div id="root"></div>',
-    `${BETIK_ISARETI}var ekranlar = ${EKRAN_YERI};</script>`,
+    `${BETIK_ISARETI}(function () {})();</script>`,
     "</body></html>",
   ].join("\n");
 
-  it("puts both screens into the inline script, whole, and moves the entry script and sheet behind it", () => {
-    const ekranlar = { acik: '<p class="a">açık</p></script>', koyu: "<p>koyu</p>" };
-    const html = girisEtiketleriniTasi(ekranlariYerlestir(SAYFA, ekranlar));
-    const bas = html.indexOf(BETIK_ISARETI) + BETIK_ISARETI.length;
-    const son = html.indexOf("</script>", bas);
-    // The markup's own closing tag does not end the script early.
-    const kod = html.slice(bas, son);
-    expect(new Function(`${kod}; return ekranlar;`)()).toEqual(ekranlar);
+  it("puts both templates before the inline script and moves the entry script and sheet behind it", () => {
+    const html = girisEtiketleriniTasi(sablonlariYerlestir(SAYFA, { acik: "<p>a</p>", koyu: "<p>k</p>" }));
     const yer = (parca: string) => html.indexOf(parca);
-    expect(yer('src="/assets/index-a.js"')).toBeGreaterThan(son);
-    expect(yer('href="/assets/index-b.css"')).toBeGreaterThan(son);
+    expect(yer('<template id="karsilama-acik"><p>a</p></template>')).toBeGreaterThan(yer('<div id="root">'));
+    expect(yer('<template id="karsilama-koyu"><p>k</p></template>')).toBeLessThan(yer(BETIK_ISARETI));
+    const betikSonu = html.indexOf("</script>", yer(BETIK_ISARETI));
+    expect(yer('src="/assets/index-a.js"')).toBeGreaterThan(betikSonu);
+    expect(yer('href="/assets/index-b.css"')).toBeGreaterThan(betikSonu);
     expect(html.slice(0, yer("</head>"))).not.toMatch(/index-[ab]/);
   });
 
-  it.each([
-    ["without the inline script", "<html><body></body></html>", /karşılama betiği yok/],
-    [
-      "without the markup's place",
-      `<html><body>${BETIK_ISARETI}</script></body></html>`,
-      /ekranların yeri yok/,
-    ],
-  ])("refuses a page %s", (_ad, sayfa, hata) => {
-    expect(() => ekranlariYerlestir(sayfa, { acik: "", koyu: "" })).toThrow(hata);
+  it("refuses a page without the inline script", () => {
+    expect(() => sablonlariYerlestir("<html><body></body></html>", { acik: "", koyu: "" })).toThrow(
+      /karşılama betiği yok/,
+    );
   });
 });
