@@ -9,6 +9,7 @@
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
 //   --runs N     measurements per page (default 7)
 //   --speed N    the scroll's speed in pixels a second (default 3000: a quick, steady reading pace)
+//   --profile <file>   also write the main thread's CPU profile of the scroll there (.cpuprofile, for DevTools)
 import { fork, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,6 +25,7 @@ const HEDEF_ORAN = 2;
 const HEDEF_KART = 40;
 const KAYDIRILACAK = 500;
 const HIZ = Number(deger("--speed")) || 3000;
+const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
 const STATIK_SAYFA = "olcum-akis.html";
 const TELEFON = {
   viewport: { width: 390, height: 844 },
@@ -123,15 +125,15 @@ async function yeniSayfa(tarayici, depo) {
   const cdp = await baglam.newCDPSession(sayfa);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await sayfa.addInitScript(ILK_SIIR_GOZCUSU);
-  return { baglam, sayfa };
+  return { baglam, sayfa, cdp };
 }
 
 async function ilkSiireKadar(tarayici, depo, adres) {
-  const { baglam, sayfa } = await yeniSayfa(tarayici, depo);
+  const { baglam, sayfa, cdp } = await yeniSayfa(tarayici, depo);
   await sayfa.goto(adres);
   await sayfa.waitForFunction(() => typeof window.__ilkSiir === "number", null, { timeout: 120_000 });
   const sure = await sayfa.evaluate(() => window.__ilkSiir);
-  return { baglam, sayfa, sure };
+  return { baglam, sayfa, cdp, sure };
 }
 
 const medyan = (d) => {
@@ -213,6 +215,10 @@ async function main() {
     // Scrolling through 500 posts: the cards kept in the page, and the long tasks meanwhile.
     const k = await ilkSiireKadar(tarayici, depo, adres);
     await k.sayfa.waitForTimeout(2000);
+    if (PROFIL) {
+      await k.cdp.send("Profiler.enable");
+      await k.cdp.send("Profiler.start");
+    }
     const kaydirma = await k.sayfa.evaluate(
       async ({ hedef, hiz }) => {
         const uzunlar = [];
@@ -243,6 +249,7 @@ async function main() {
       },
       { hedef: KAYDIRILACAK, hiz: HIZ },
     );
+    if (PROFIL) writeFileSync(PROFIL, JSON.stringify((await k.cdp.send("Profiler.stop")).profile));
     await k.baglam.close();
 
     const mu = medyan(uygulama);

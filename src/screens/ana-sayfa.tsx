@@ -21,7 +21,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
@@ -502,9 +502,28 @@ const AltCubuk = memo(function AltCubuk({
   );
 });
 
-const YazmaDugmesi = memo(function YazmaDugmesi({ y, mesgul }: { y: AnaSayfaYoneticisi; mesgul: boolean }) {
+// The quill's ink is animated by the main thread; while the feed scrolls it rests, so that every frame of the
+// scroll goes to the feed.
+const DURAN_TUY = "velame-duran-tuy";
+
+if (typeof document !== "undefined" && !document.getElementById(DURAN_TUY)) {
+  const stil = document.createElement("style");
+  stil.id = DURAN_TUY;
+  stil.textContent = `.${DURAN_TUY} *{animation-play-state:paused!important}`;
+  document.head.appendChild(stil);
+}
+
+const YazmaDugmesi = memo(function YazmaDugmesi({
+  y,
+  mesgul,
+  kutu,
+}: {
+  y: AnaSayfaYoneticisi;
+  mesgul: boolean;
+  kutu: Ref<HTMLDivElement>;
+}) {
   return (
-    <div style={{ position: "absolute", right: 16, bottom: 16 }}>
+    <div ref={kutu} style={{ position: "absolute", right: 16, bottom: 16 }}>
       <YazanTuyFab onTap={() => void y.editor.editoruAc()} mesgul={mesgul} />
     </div>
   );
@@ -539,6 +558,10 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const yukseklikDegisti = useCallback(() => {
     if (altta.current) y.akis.kaydirmaDegisti(0);
   }, [y]);
+  const yazmaKutusu = useRef<HTMLDivElement>(null);
+  const kayiyor = useCallback((evet: boolean) => {
+    yazmaKutusu.current?.classList.toggle(DURAN_TUY, evet);
+  }, []);
   const kaydiriciyiAl = useCallback(
     (el: HTMLElement | Window | null) => setKaydirici(el instanceof HTMLElement ? el : null),
     [],
@@ -570,9 +593,10 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           atBottomThreshold={YUKLEME_MESAFESI}
           atBottomStateChange={sonaYakin}
           totalListHeightChanged={yukseklikDegisti}
+          isScrolling={kayiyor}
           itemContent={gonderiSatiri}
         />
-        {y.editor.acilabilir && <YazmaDugmesi y={y} mesgul={s.yayinlaniyor} />}
+        {y.editor.acilabilir && <YazmaDugmesi y={y} mesgul={s.yayinlaniyor} kutu={yazmaKutusu} />}
       </div>
 
       <AltCubuk y={y} profilVar={y.gezinti.profilVar} palet={palet} />

@@ -45,6 +45,23 @@ function tasarir(sinir: number, metin: string, genislik: number, olc?: GenislikO
   return sonuc;
 }
 
+// One observer for every poem of the page: a poem that scrolls in only joins it.
+let ortakGozlemci: ResizeObserver | null = null;
+const genislikBildirenler = new Map<Element, (genislik: number) => void>();
+
+function genisligiIzle(el: Element, bildir: (genislik: number) => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  ortakGozlemci ??= new ResizeObserver((girdiler) => {
+    for (const g of girdiler) genislikBildirenler.get(g.target)?.(g.contentRect.width);
+  });
+  genislikBildirenler.set(el, bildir);
+  ortakGozlemci.observe(el);
+  return () => {
+    genislikBildirenler.delete(el);
+    ortakGozlemci?.unobserve(el);
+  };
+}
+
 function ekranGenisligi(): number {
   return typeof window === "undefined" ? 360 : window.innerWidth;
 }
@@ -72,15 +89,12 @@ export function AkisSiirMetni({
   // card while the feed scrolls.
   useEffect(() => {
     const el = kutu.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const gozlemci = new ResizeObserver(([g]) => {
-      const w = g.contentRect.width;
+    if (!el) return;
+    return genisligiIzle(el, (w) => {
       if (w <= 0) return;
       bilinenGenislik = w;
       setGenislik(w);
     });
-    gozlemci.observe(el);
-    return () => gozlemci.disconnect();
   }, []);
 
   const genislikOlcusu = genislik > 0 ? genislik : Math.max(ekranGenisligi() - KART_KENAR_BOSLUGU, 1);
