@@ -546,18 +546,30 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
   const yenile = useRef(() => void y.akis.yenile()).current;
   const cekme = useCekYenile(kaydirici, yenile);
-  // Within 600 px of the end: the list tells it from its own layout, so scrolling reads no sizes.
+  // Within 600 px of the end: the list tells it from its own layout, so scrolling reads no sizes. Its word is
+  // checked against the page a frame later, and only then: before the list has laid its cards out it calls an
+  // unmeasured list "at the end", and tells a new height before it tells that the end has moved away, either of
+  // which would have a cold open load the second page with the first.
   const altta = useRef(false);
+  const kaydiriciRef = useRef<HTMLElement | null>(null);
+  kaydiriciRef.current = kaydirici;
+  const sonuDenetle = useCallback(() => {
+    requestAnimationFrame(() => {
+      const el = kaydiriciRef.current;
+      if (!altta.current || !el || el.scrollHeight <= el.clientHeight) return;
+      y.akis.kaydirmaDegisti(el.scrollHeight - el.clientHeight - el.scrollTop);
+    });
+  }, [y]);
   const sonaYakin = useCallback(
     (evet: boolean) => {
       altta.current = evet;
-      if (evet) y.akis.kaydirmaDegisti(0);
+      if (evet) sonuDenetle();
     },
-    [y],
+    [sonuDenetle],
   );
   const yukseklikDegisti = useCallback(() => {
-    if (altta.current) y.akis.kaydirmaDegisti(0);
-  }, [y]);
+    if (altta.current) sonuDenetle();
+  }, [sonuDenetle]);
   const yazmaKutusu = useRef<HTMLDivElement>(null);
   const kayiyor = useCallback((evet: boolean) => {
     yazmaKutusu.current?.classList.toggle(DURAN_TUY, evet);
