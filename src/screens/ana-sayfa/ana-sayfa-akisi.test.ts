@@ -150,29 +150,6 @@ describe("the feed: live first page, later pages and the member's own publicatio
     expect(s.takipDurumlari.has("ali")).toBe(false);
     expect(s.tepkiVerenOnizlemeleri.has("p1")).toBe(false);
   });
-
-  it("with a view that reports its cards, reads a post's details when its card comes on screen, once", async () => {
-    await tohumla(3);
-    await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");
-    ev = anaSayfaKur(ali, aliKaydi, { baslat: false });
-    const { y, depolar } = ev;
-    const s = y.durum;
-    y.akis.ayrintilarKartlaGelir = true;
-    const uyeler = vi.spyOn(depolar.user, "cokluGetir");
-    y.baslat();
-    const p2 = () => s.gonderiler.find((g) => g.id === "p2")!;
-    await vi.waitFor(() => expect(s.etkilesim.durum(p2()).aktifTepki).toBe("begendi"));
-    expect(uyeler).not.toHaveBeenCalled();
-
-    for (const id of ["p2", "p3", "p2"]) y.akis.kartGosterildi(s.gonderiler.find((g) => g.id === id)!);
-    await vi.waitFor(() => expect(s.tepkiVerenOnizlemeleri.get("p2")?.map((k) => k.uid)).toEqual(["ali"]));
-    expect([s.yazarlar.has("veli"), s.takipDurumlari.get("veli")]).toEqual([true, false]);
-    // The authors of both cards in one read, then the reactors of p2; p1 never came on screen.
-    expect(uyeler.mock.calls.map(([uidler]) => [...uidler])).toEqual([["veli"], ["ali"]]);
-    y.akis.kartGosterildi(p2());
-    await Promise.resolve();
-    expect(uyeler).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe("feed errors", () => {

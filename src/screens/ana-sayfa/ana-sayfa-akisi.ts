@@ -1,6 +1,5 @@
 // The home feed: the live first page, the member's own published posts, later pages near the end of the scroll,
-// refresh and errors; for every page the member's own marks, and the authors, follow states and previews for
-// every page or, where the view reports its cards, for each card as it comes on screen.
+// refresh and errors; and for every page the authors, follow states, previews and the member's own marks.
 import type { FirebasePostSayfasi } from "../../models/firebase-post-sayfasi";
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { Unsubscribe } from "../../platform/backend/document-db";
@@ -19,14 +18,6 @@ export class AnaSayfaAkisi {
   private abonelik: Unsubscribe | null = null;
   /** Set by the home screen: starts or stops the stories with the active-post count. */
   hikayeleriDinle: () => void = () => {};
-  /**
-   * Set by a view that reports its cards with `kartGosterildi`: a post's author, follow state and previews are
-   * then read when its card comes on screen, not for the whole page.
-   */
-  ayrintilarKartlaGelir = false;
-  /** Cards reported in this frame, read together; and every post whose details were asked for. */
-  private readonly gosterilenKartlar = new Map<string, GonderiModeli>();
-  private readonly ayrintisiIstenen = new Set<string>();
 
   constructor(private readonly b: AnaSayfaBaglami) {}
 
@@ -89,7 +80,7 @@ export class AnaSayfaAkisi {
     // The page is painted first; what fills in its details waits for that frame.
     boyandiktanSonra(() => {
       for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
-      if (!this.ayrintilarKartlaGelir) void this.yazarlariYukle(sayfa.gonderiler);
+      void this.yazarlariYukle(sayfa.gonderiler);
       void this.kendiYayinlariAkisaEkle(pencere);
     });
   }
@@ -161,7 +152,7 @@ export class AnaSayfaAkisi {
         this.akisListesiniBirlestir();
         this.kayitliIsaretleriniKoy();
       });
-      if (!this.ayrintilarKartlaGelir) void this.yazarlariYukle(sayfa.gonderiler);
+      void this.yazarlariYukle(sayfa.gonderiler);
       if (ilkEkSayfa) void this.kendiYayinlariAkisaEkle();
       // The member's own marks on every page, so a tap on an older post never undoes a mark it does not show.
       for (const g of sayfa.gonderiler) void this.aktifTepkiyiYukle(g);
@@ -234,19 +225,6 @@ export class AnaSayfaAkisi {
       });
     }
     return "devam";
-  }
-
-  /** A card came on screen: its post's details are read once, with those of the other cards of this frame. */
-  kartGosterildi(gonderi: GonderiModeli): void {
-    if (!this.depolar || this.ayrintisiIstenen.has(gonderi.id)) return;
-    this.ayrintisiIstenen.add(gonderi.id);
-    this.gosterilenKartlar.set(gonderi.id, gonderi);
-    if (this.gosterilenKartlar.size > 1) return;
-    queueMicrotask(() => {
-      const gonderiler = [...this.gosterilenKartlar.values()];
-      this.gosterilenKartlar.clear();
-      if (this.b.durum.gosteriliyor) void this.yazarlariYukle(gonderiler);
-    });
   }
 
   async yazarlariYukle(gonderiler: readonly GonderiModeli[]): Promise<void> {

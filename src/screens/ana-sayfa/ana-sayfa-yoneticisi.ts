@@ -102,8 +102,6 @@ export interface AnaSayfaYoneticisiSecenekleri {
   ekranlar: AnaSayfaEkranlari;
   /** Made once, in back-end mode only. */
   depolariOlustur: () => AnaSayfaDepolari;
-  /** The view reports each card it puts on screen (`akis.kartGosterildi`); the details then follow the cards. */
-  kartlarBildirilir?: boolean;
 }
 
 export class AnaSayfaYoneticisi {
@@ -145,7 +143,6 @@ export class AnaSayfaYoneticisi {
       ekranlar: s.ekranlar,
     };
     this.akis = new AnaSayfaAkisi(this.baglam);
-    this.akis.ayrintilarKartlaGelir = s.kartlarBildirilir ?? false;
     this.islemler = new GonderiIslemleri(this.baglam, this.akis, this.goruntulenmeServisi);
     this.editor = new EditorAkisi(this.baglam, this.akis);
     this.yorumlar = new YorumIslemleri(this.baglam);
