@@ -1,36 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { yeniTestArkaUc, type TestArkaUc } from "../test/helpers/yerel-arka-uc";
+import { dosyasiz, guncellemeYok, sessizBildirimler } from "../test/helpers/uygulama-ortami";
 import type { BackendPorts } from "./platform/backend/backend";
-import type { CihazBildirimleri } from "./platform/device/cihaz-bildirimleri";
 import { YokPushIstemcisi, type PushIstemcisi } from "./platform/device/push-istemcisi";
-import type { UygulamaDosyalari } from "./platform/device/uygulama-dosyalari";
 import { TemaServisi } from "./services/tema-servisi";
-import { UygulamaGuncellemeServisi } from "./services/uygulama-guncelleme-servisi";
 import { gunlukSessiz } from "./utils/gunluk";
 import { Zaman } from "./utils/zaman";
 import { VelameApp } from "./velame-app";
 
 gunlukSessiz(true);
-
-const sessizBildirimler: CihazBildirimleri = {
-  baslat: async () => {},
-  kanalOlustur: async () => {},
-  goster: async () => {},
-};
-const dosyasiz: UygulamaDosyalari = {
-  dosya: async () => ({ yol: "x", varMi: async () => false, oku: async () => "", yaz: async () => {} }),
-};
-
-function guncellemeYok() {
-  const s = new UygulamaGuncellemeServisi({
-    http: { get: vi.fn(), post: vi.fn() },
-    surumAdresi: "https://x.example/v.json",
-  });
-  s.kontrolEt = async () => null;
-  return s;
-}
 
 let arka: TestArkaUc;
 beforeEach(async () => {

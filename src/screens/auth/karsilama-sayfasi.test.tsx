@@ -1,36 +1,16 @@
 // @vitest-environment jsdom
 // A tap on the welcome screen drawn before the app loaded is performed by the real one, once.
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { yeniTestArkaUc, type TestArkaUc } from "../../../test/helpers/yerel-arka-uc";
-import type { CihazBildirimleri } from "../../platform/device/cihaz-bildirimleri";
+import { dosyasiz, guncellemeYok, sessizBildirimler } from "../../../test/helpers/uygulama-ortami";
 import { YokPushIstemcisi } from "../../platform/device/push-istemcisi";
-import type { UygulamaDosyalari } from "../../platform/device/uygulama-dosyalari";
 import { TemaServisi } from "../../services/tema-servisi";
-import { UygulamaGuncellemeServisi } from "../../services/uygulama-guncelleme-servisi";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { VelameApp } from "../../velame-app";
 import { bekleyenDokunusuAl, DOKUNUS_ALANI } from "./karsilama-dokunusu";
 
 gunlukSessiz(true);
-
-const sessizBildirimler: CihazBildirimleri = {
-  baslat: async () => {},
-  kanalOlustur: async () => {},
-  goster: async () => {},
-};
-const bellekDosyalari: UygulamaDosyalari = {
-  dosya: async () => ({ yol: "x", varMi: async () => false, oku: async () => "", yaz: async () => {} }),
-};
-
-function guncellemeYok() {
-  const s = new UygulamaGuncellemeServisi({
-    http: { get: vi.fn(), post: vi.fn() },
-    surumAdresi: "https://x.example/v.json",
-  });
-  s.kontrolEt = async () => null;
-  return s;
-}
 
 let arka: TestArkaUc;
 beforeEach(async () => {
@@ -44,7 +24,7 @@ afterEach(() => {
 function uygulamayiAc() {
   return render(
     <VelameApp
-      temaServisi={new TemaServisi("system", bellekDosyalari)}
+      temaServisi={new TemaServisi("system", dosyasiz)}
       kurulum={{
         portlar: arka.anonim(),
         push: new YokPushIstemcisi(),

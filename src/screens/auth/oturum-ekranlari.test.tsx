@@ -2,35 +2,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { yeniTestArkaUc, type TestArkaUc } from "../../../test/helpers/yerel-arka-uc";
+import { dosyasiz, guncellemeYok, sessizBildirimler } from "../../../test/helpers/uygulama-ortami";
 import type { BackendPorts } from "../../platform/backend/backend";
-import type { CihazBildirimleri } from "../../platform/device/cihaz-bildirimleri";
 import { YokPushIstemcisi } from "../../platform/device/push-istemcisi";
 import { TemaServisi } from "../../services/tema-servisi";
-import { UygulamaGuncellemeServisi } from "../../services/uygulama-guncelleme-servisi";
-import type { UygulamaDosyalari } from "../../platform/device/uygulama-dosyalari";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { VelameApp } from "../../velame-app";
 
 gunlukSessiz(true);
-
-const sessizBildirimler: CihazBildirimleri = {
-  baslat: async () => {},
-  kanalOlustur: async () => {},
-  goster: async () => {},
-};
-const bellekDosyalari: UygulamaDosyalari = {
-  dosya: async () => ({ yol: "x", varMi: async () => false, oku: async () => "", yaz: async () => {} }),
-};
-
-function guncellemeYok() {
-  const s = new UygulamaGuncellemeServisi({
-    http: { get: vi.fn(), post: vi.fn() },
-    surumAdresi: "https://x.example/v.json",
-  });
-  s.kontrolEt = async () => null;
-  return s;
-}
 
 let arka: TestArkaUc;
 beforeEach(async () => {
@@ -42,7 +22,7 @@ function uygulamayiAc(portlar: BackendPorts = arka.anonim()) {
   const girisler = vi.spyOn(portlar.auth, "signInWithEmailAndPassword");
   render(
     <VelameApp
-      temaServisi={new TemaServisi("system", bellekDosyalari)}
+      temaServisi={new TemaServisi("system", dosyasiz)}
       kurulum={{
         portlar,
         moderasyon: { uygunMu: (m) => !m.includes("salak") },
