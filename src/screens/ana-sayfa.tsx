@@ -552,7 +552,6 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   // which would have a cold open load the second page with the first.
   const altta = useRef(false);
   const kaydiriciRef = useRef<HTMLElement | null>(null);
-  kaydiriciRef.current = kaydirici;
   const sonuDenetle = useCallback(() => {
     requestAnimationFrame(() => {
       const el = kaydiriciRef.current;
@@ -574,10 +573,10 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const kayiyor = useCallback((evet: boolean) => {
     yazmaKutusu.current?.classList.toggle(DURAN_TUY, evet);
   }, []);
-  const kaydiriciyiAl = useCallback(
-    (el: HTMLElement | Window | null) => setKaydirici(el instanceof HTMLElement ? el : null),
-    [],
-  );
+  const kaydiriciyiAl = useCallback((el: HTMLElement | Window | null) => {
+    kaydiriciRef.current = el instanceof HTMLElement ? el : null;
+    setKaydirici(kaydiriciRef.current);
+  }, []);
 
   return (
     <div
