@@ -76,12 +76,22 @@ function sor(surec, cmd) {
   });
 }
 
-// Records when the first poem is in the document and painted (the frame after it appears), from navigation.
+// Records when the first poem is in the document and painted (the frame after it appears), from navigation: any
+// poem, the start-up picture of the last-seen home screen included (its test ids are kept as data-og), and the
+// first poem of the live feed on its own.
 const ILK_SIIR_GOZCUSU = () => {
+  const isaretle = (ad) => {
+    window[ad] = null;
+    requestAnimationFrame(() => setTimeout(() => (window[ad] = performance.now()), 0));
+  };
   const bak = () => {
-    if (window.__ilkSiir !== undefined || !document.querySelector('[data-testid="bicimli-metin"]')) return;
-    window.__ilkSiir = null;
-    requestAnimationFrame(() => setTimeout(() => (window.__ilkSiir = performance.now()), 0));
+    if (
+      window.__ilkSiir === undefined &&
+      document.querySelector('[data-testid="bicimli-metin"],[data-og="bicimli-metin"]')
+    )
+      isaretle("__ilkSiir");
+    if (window.__ilkCanliSiir === undefined && document.querySelector('[data-testid="bicimli-metin"]'))
+      isaretle("__ilkCanliSiir");
   };
   new MutationObserver(bak).observe(document, { childList: true, subtree: true });
 };
@@ -131,9 +141,13 @@ async function yeniSayfa(tarayici, depo) {
 async function ilkSiireKadar(tarayici, depo, adres) {
   const { baglam, sayfa, cdp } = await yeniSayfa(tarayici, depo);
   await sayfa.goto(adres);
-  await sayfa.waitForFunction(() => typeof window.__ilkSiir === "number", null, { timeout: 120_000 });
-  const sure = await sayfa.evaluate(() => window.__ilkSiir);
-  return { baglam, sayfa, cdp, sure };
+  await sayfa.waitForFunction(
+    () => typeof window.__ilkSiir === "number" && typeof window.__ilkCanliSiir === "number",
+    null,
+    { timeout: 120_000 },
+  );
+  const [sure, canli] = await sayfa.evaluate(() => [window.__ilkSiir, window.__ilkCanliSiir]);
+  return { baglam, sayfa, cdp, sure, canli };
 }
 
 const medyan = (d) => {
@@ -200,16 +214,16 @@ async function main() {
     writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(siirler));
 
     const uygulama = [];
+    const canli = [];
     const statik = [];
     for (let i = 0; i < olcumSayisi; i++) {
-      for (const [liste, yol] of [
-        [uygulama, "/"],
-        [statik, `/${STATIK_SAYFA}`],
-      ]) {
-        const o = await ilkSiireKadar(tarayici, depo, new URL(yol, adres).href);
-        liste.push(o.sure);
-        await o.baglam.close();
-      }
+      const o = await ilkSiireKadar(tarayici, depo, adres);
+      uygulama.push(o.sure);
+      canli.push(o.canli);
+      await o.baglam.close();
+      const st = await ilkSiireKadar(tarayici, depo, new URL(`/${STATIK_SAYFA}`, adres).href);
+      statik.push(st.sure);
+      await st.baglam.close();
     }
 
     // Scrolling through 500 posts: the cards kept in the page, and the long tasks meanwhile.
@@ -257,6 +271,7 @@ async function main() {
     const oran = mu / ms;
     console.log("");
     console.log(`Ana sayfa, ilk şiir (medyan, ${olcumSayisi} ölçüm, CPU 4× yavaş): ${mu.toFixed(0)} ms`);
+    console.log(`  bunun canlı akıştan ilk şiiri (medyan):                 ${medyan(canli).toFixed(0)} ms`);
     console.log(`Aynı 20 şiirin durağan sayfası (medyan):                  ${ms.toFixed(0)} ms`);
     console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${oran <= HEDEF_ORAN ? "✓" : "✗"}`);
     console.log(`Bir soğuk açılışta okunan belge: ${okunan.sayi}`);

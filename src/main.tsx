@@ -5,6 +5,7 @@ import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
+import { onGorunumuKaldir, onGorunumuSil } from "./platform/device/ana-sayfa-on-gorunumu";
 import { oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
 import { bekleyenDokunusuAl } from "./screens/auth/karsilama-dokunusu";
 import { TemaServisi } from "./services/tema-servisi";
@@ -25,7 +26,8 @@ function siirYaziTipleriniYukle(): void {
 
 /**
  * Keeps the page's hint of a signed-in member in step with the session, once it has decided. A member's home
- * comes instead of the welcome screen, so a tap made on the welcome screen drawn before the app loaded is dropped.
+ * comes instead of the welcome screen, so a tap made on the welcome screen drawn before the app loaded is dropped;
+ * with nobody signed in, the picture of the last member's home screen goes.
  */
 function oturumIpucunuIzle({ sessionServisi }: KabukServisleri): void {
   let son: boolean | null = null;
@@ -35,7 +37,13 @@ function oturumIpucunuIzle({ sessionServisi }: KabukServisleri): void {
     if (oturumVar === son) return;
     son = oturumVar;
     oturumIpucunuYaz(oturumVar);
-    if (oturumVar) bekleyenDokunusuAl();
+    if (oturumVar) {
+      bekleyenDokunusuAl();
+    } else {
+      // The last member's home screen is theirs alone: it is neither shown nor kept once nobody is signed in.
+      onGorunumuKaldir();
+      onGorunumuSil();
+    }
   });
 }
 

@@ -52,6 +52,7 @@ import { YUKLEME_MESAFESI } from "./ana-sayfa/ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa/ana-sayfa-depolari";
 import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
 import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
+import { useAnaSayfaOnGorunumu } from "./use-ana-sayfa-on-gorunumu";
 import { CekmeGostergesi } from "../widgets/cekme-gostergesi";
 import { useCekYenile } from "../widgets/use-cek-yenile";
 
@@ -577,9 +578,15 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
     kaydiriciRef.current = el instanceof HTMLElement ? el : null;
     setKaydirici(kaydiriciRef.current);
   }, []);
+  const ekran = useRef<HTMLDivElement>(null);
+  useAnaSayfaOnGorunumu(ekran, {
+    kaydirici,
+    kartsiz: (y.firebaseModu && s.activePostCount < 1) || (!s.yukleniyor && s.gonderiler.length === 0),
+  });
 
   return (
     <div
+      ref={ekran}
       data-testid="ana-sayfa-yeri"
       style={{
         height: "100dvh",

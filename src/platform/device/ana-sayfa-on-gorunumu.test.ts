@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+// The start-up picture of the home screen: what the app keeps of the drawn screen, and what the page's inline
+// script draws of a stored copy, run on the page's own body.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ON_GORUNUM_ANAHTARI,
+  ON_GORUNUM_KIMLIGI,
+  ON_GORUNUM_STILI,
+  onGorunumGosteriliyor,
+  onGorunumuKaldir,
+  onGorunumuKaydet,
+  onGorunumuSil,
+} from "./ana-sayfa-on-gorunumu";
+import { OTURUM_IPUCU_ANAHTARI } from "./oturum-ipucu";
+
+const INDEX = readFileSync(join(import.meta.dirname, "../../../index.html"), "utf8");
+const BETIK = '<script id="ana-sayfa-on-gorunumu-betigi">';
+const betik = () => {
+  const bas = INDEX.indexOf(BETIK) + BETIK.length;
+  return INDEX.slice(bas, INDEX.indexOf("</script>", bas));
+};
+
+/** The page's body up to the script, as the parser leaves it, then the script. */
+function sayfayiAc(): void {
+  document.head.innerHTML = "";
+  document.body.innerHTML = '<div id="root"><div data-testid="acilis-ekrani"></div></div>';
+  new Function(betik())();
+}
+
+const cizilen = () => document.getElementById(ON_GORUNUM_KIMLIGI);
+
+function ekranKur(): HTMLElement {
+  document.head.innerHTML = "<style>.kart{color:rgb(1, 2, 3)}</style>";
+  document.body.innerHTML = `
+    <div id="ekran" data-testid="ana-sayfa-yeri">
+      <div data-virtuoso-scroller="true">
+        <div data-index="0" data-item-index="0" data-known-size="300">
+          <article class="kart" data-testid="gonderi-karti" data-gonderi-id="p1">
+            <img src="blob:http://localhost/abc" alt="">
+            <img src="https://depo.example/a.png" alt="">
+            <video src="blob:http://localhost/v"></video><canvas></canvas>
+            <div data-testid="bicimli-metin"><div style="text-align: center">Gece <b>yağmur</b></div></div>
+          </article>
+        </div>
+      </div>
+    </div>`;
+  return document.getElementById("ekran")!;
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("keeping the drawn home screen", () => {
+  it("keeps a picture with the page's styles, free of ids, object addresses, players and the list's bookkeeping", () => {
+    expect(onGorunumuKaydet(ekranKur())).toBe(true);
+    const kayit = JSON.parse(localStorage.getItem(ON_GORUNUM_ANAHTARI)!);
+    expect(kayit.s).toBe(1);
+    expect(kayit.css).toContain(".kart");
+    const kap = document.createElement("div");
+    kap.innerHTML = kayit.html;
+    expect(kap.querySelector("[id]")).toBeNull();
+    expect(kap.querySelector("[data-testid]")).toBeNull();
+    expect(kap.querySelector('[data-og="bicimli-metin"]')).toHaveTextContent("Gece yağmur");
+    expect(kap.querySelector("[data-virtuoso-scroller],[data-index],[data-item-index]")).toBeNull();
+    expect(kap.querySelector("video,canvas")).toBeNull();
+    expect([...kap.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      null,
+      "https://depo.example/a.png",
+    ]);
+    // The screen itself is left as it was.
+    expect(document.querySelectorAll('[data-testid="gonderi-karti"] video')).toHaveLength(1);
+  });
+
+  it("drops the previous picture when storage refuses the new one, so no stale screen is shown", () => {
+    localStorage.setItem(ON_GORUNUM_ANAHTARI, "eski");
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("dolu", "QuotaExceededError");
+    });
+    expect(onGorunumuKaydet(ekranKur())).toBe(false);
+    expect(localStorage.getItem(ON_GORUNUM_ANAHTARI)).toBeNull();
+  });
+
+  it("forgets the picture, and ignores storage that is switched off", () => {
+    localStorage.setItem(ON_GORUNUM_ANAHTARI, "x");
+    onGorunumuSil();
+    expect(localStorage.getItem(ON_GORUNUM_ANAHTARI)).toBeNull();
+    vi.spyOn(Storage.prototype, "removeItem").mockImplementation(() => {
+      throw new Error("SecurityError");
+    });
+    expect(() => onGorunumuSil()).not.toThrow();
+  });
+});
+
+describe("the page's inline script", () => {
+  function kaydedilmis(): void {
+    onGorunumuKaydet(ekranKur());
+    localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1");
+  }
+
+  it("draws the kept screen over the splash, inert and hidden from assistive technology, with its styles", () => {
+    kaydedilmis();
+    sayfayiAc();
+    const kap = cizilen()!;
+    expect(kap).toHaveAttribute("aria-hidden", "true");
+    expect(kap.inert).toBe(true);
+    expect(kap.querySelector('[data-og="bicimli-metin"]')).toHaveTextContent("Gece yağmur");
+    expect(document.getElementById(ON_GORUNUM_STILI)?.textContent).toContain(".kart");
+    // The splash stays beneath for the app to replace.
+    expect(document.querySelector('[data-testid="acilis-ekrani"]')).not.toBeNull();
+    expect(onGorunumGosteriliyor()).toBe(true);
+    onGorunumuKaldir();
+    expect(cizilen()).toBeNull();
+    expect(document.getElementById(ON_GORUNUM_STILI)).toBeNull();
+  });
+
+  it.each([
+    ["nobody signed in", () => onGorunumuKaydet(ekranKur())],
+    ["no picture kept", () => localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1")],
+    [
+      "a record that is not JSON",
+      () => {
+        localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1");
+        localStorage.setItem(ON_GORUNUM_ANAHTARI, "{bozuk");
+      },
+    ],
+    [
+      "a record of another shape",
+      () => {
+        localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1");
+        localStorage.setItem(ON_GORUNUM_ANAHTARI, JSON.stringify({ s: 2, html: "<p>x</p>", css: "" }));
+      },
+    ],
+    [
+      "storage that cannot be read",
+      () => {
+        kaydedilmis();
+        vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+          throw new Error("SecurityError");
+        });
+      },
+    ],
+  ])("draws nothing with %s", (_ad, hazirla) => {
+    hazirla();
+    sayfayiAc();
+    expect(cizilen()).toBeNull();
+    expect(document.getElementById(ON_GORUNUM_STILI)).toBeNull();
+  });
+
+  it("draws nothing of a stored record that could run or load code", () => {
+    localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1");
+    const html =
+      '<div><script>window.__kotu = 1</script><img src="x" onerror="window.__kotu = 2">' +
+      '<a href="javascript:alert(1)">a</a><a href="https://ornek.example/">b</a>' +
+      '<iframe src="https://ornek.example/"></iframe><form action="https://ornek.example/"></form>' +
+      '<p onclick="window.__kotu = 3">dize</p></div>';
+    localStorage.setItem(ON_GORUNUM_ANAHTARI, JSON.stringify({ s: 1, html, css: "" }));
+    sayfayiAc();
+    const kap = cizilen()!;
+    expect(kap.querySelector("script,iframe,form")).toBeNull();
+    expect(kap.querySelector("[onerror],[onclick]")).toBeNull();
+    expect([...kap.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      null,
+      "https://ornek.example/",
+    ]);
+    expect(kap).toHaveTextContent("dize");
+    expect((window as { __kotu?: number }).__kotu).toBeUndefined();
+  });
+
+  it("takes the picture away by itself when the app never replaces it", () => {
+    vi.useFakeTimers();
+    kaydedilmis();
+    sayfayiAc();
+    vi.advanceTimersByTime(9_999);
+    expect(cizilen()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(cizilen()).toBeNull();
+    expect(document.getElementById(ON_GORUNUM_STILI)).toBeNull();
+  });
+});

@@ -1,0 +1,103 @@
+// The home screen as the member last saw it at the top of the feed, kept in the page's storage beside the session
+// hint. On the next start the page's inline script draws it before any script file has loaded; the app's home
+// screen takes it away as soon as it has drawn its own cards. It is a picture only: inert and hidden from
+// assistive technology, with nothing in it that runs or loads code.
+
+/** The localStorage key; the inline script of index.html reads the same one. */
+export const ON_GORUNUM_ANAHTARI = "velame.anaSayfaOnGorunumu";
+/** The drawn copy's element and its style sheet, as the inline script names them. */
+export const ON_GORUNUM_KIMLIGI = "ana-sayfa-on-gorunumu";
+export const ON_GORUNUM_STILI = "ana-sayfa-on-gorunumu-stili";
+/** A copy's test ids move to this attribute, so no locator of the real screen ever finds the picture. */
+export const ON_GORUNUM_TEST_KIMLIGI = "data-og";
+/** The stored record's shape; a record of another shape is ignored. */
+export const ON_GORUNUM_SURUMU = 1;
+
+export interface OnGorunumKaydi {
+  s: typeof ON_GORUNUM_SURUMU;
+  html: string;
+  css: string;
+}
+
+// What a picture never holds: elements that run or embed code, players and fields whose state a copy cannot carry.
+const ATILAN =
+  "script,noscript,iframe,object,embed,frame,base,meta,link,style,template,video,audio,canvas,input,textarea,select,form";
+// The list's own bookkeeping: counted by whoever reads the real list.
+const ATILAN_NITELIKLER = [
+  "id",
+  "data-virtuoso-scroller",
+  "data-index",
+  "data-item-index",
+  "data-known-size",
+];
+
+function markup(ekran: Element): string {
+  const kopya = ekran.cloneNode(true) as Element;
+  for (const el of kopya.querySelectorAll(ATILAN)) el.remove();
+  for (const el of [kopya, ...kopya.querySelectorAll("*")]) {
+    for (const ad of el.getAttributeNames()) {
+      const deger = el.getAttribute(ad) ?? "";
+      if (/^on/i.test(ad) || ATILAN_NITELIKLER.includes(ad)) el.removeAttribute(ad);
+      // An object address lives only as long as the page that made it.
+      else if ((ad === "src" || ad === "srcset" || ad === "poster") && /^\s*blob:/i.test(deger))
+        el.removeAttribute(ad);
+      else if (ad === "data-testid") {
+        el.removeAttribute(ad);
+        el.setAttribute(ON_GORUNUM_TEST_KIMLIGI, deger);
+      }
+    }
+  }
+  return kopya.outerHTML;
+}
+
+function stiller(belge: Document): string {
+  const parcalar: string[] = [];
+  for (const sayfa of Array.from(belge.styleSheets)) {
+    if ((sayfa.ownerNode as Element | null)?.id === ON_GORUNUM_STILI) continue;
+    try {
+      for (const kural of Array.from(sayfa.cssRules)) parcalar.push(kural.cssText);
+    } catch {
+      // Another origin's sheet cannot be read; none of the app's are.
+    }
+  }
+  return parcalar.join("\n");
+}
+
+/**
+ * Keeps the screen as it is drawn now, with the page's styles. Storage that refuses (switched off, full) leaves the
+ * previous copy out too: a start without a picture is only a moment slower, a stale one would mislead.
+ */
+export function onGorunumuKaydet(ekran: Element, depo: () => Storage = () => window.localStorage): boolean {
+  const kayit: OnGorunumKaydi = {
+    s: ON_GORUNUM_SURUMU,
+    html: markup(ekran),
+    css: stiller(ekran.ownerDocument),
+  };
+  try {
+    depo().setItem(ON_GORUNUM_ANAHTARI, JSON.stringify(kayit));
+    return true;
+  } catch {
+    onGorunumuSil(depo);
+    return false;
+  }
+}
+
+/** Forgets the copy: at sign-out, and whenever the session ends. */
+export function onGorunumuSil(depo: () => Storage = () => window.localStorage): void {
+  try {
+    depo().removeItem(ON_GORUNUM_ANAHTARI);
+  } catch {
+    // Storage switched off: there is no copy to forget.
+  }
+}
+
+/** Whether the inline script's drawn copy is still on the page. */
+export function onGorunumGosteriliyor(belge: Document = document): boolean {
+  return belge.getElementById(ON_GORUNUM_KIMLIGI) !== null;
+}
+
+/** Takes the drawn copy and its style sheet off the page; nothing happens when there is none. */
+export function onGorunumuKaldir(belge: Document = document): void {
+  belge.getElementById(ON_GORUNUM_KIMLIGI)?.remove();
+  belge.getElementById(ON_GORUNUM_STILI)?.remove();
+}
