@@ -533,7 +533,9 @@ const YazmaDugmesi = memo(function YazmaDugmesi({
 // The list's props keep their identity across draws, so a draw of the screen does not make the list take them
 // in again.
 const AKIS_BILESENLERI = { Header: UstKisim, Footer: AltKisim };
-const AKIS_PAYI = { top: 600, bottom: 900 };
+// Below the view the list lays out about one card ahead: a page that arrives while the end is near adds a card
+// or two in a frame, not the screenful a wider margin would fill at once.
+const AKIS_PAYI = { top: 600, bottom: 300 };
 const AKIS_STILI = { height: "100%", overscrollBehaviorY: "contain" } as const;
 const gonderiAnahtari = (_i: number, g: GonderiModeli) => g.id;
 const gonderiSatiri = (_i: number, g: GonderiModeli, ctx: Baglam) => (
