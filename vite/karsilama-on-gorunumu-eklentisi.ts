@@ -34,21 +34,60 @@ export function sablonlariYerlestir(html: string, isaretleme: OnGorunumIsaretlem
   return html.slice(0, yer) + sablonlar + html.slice(yer);
 }
 
-const GIRIS_ETIKETI = /[ \t]*<script type="module"[^>]*><\/script>\n?|[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+/** The inline script that starts the app's entry module once the first frame is due. */
+export const BASLATICI_KIMLIGI = "uygulama-baslaticisi";
 
-/** index.html with the entry script and the style sheets the build put in the head moved behind the inline script. */
+export interface GirisDosyalari {
+  moduller: string[];
+  sayfalar: string[];
+}
+
+/**
+ * The entry module and its style sheets, fetched at once but put to work only after the first frame: a module run as
+ * soon as the page is parsed holds the thread, and the sheet's font faces hold the frame while their files load,
+ * before the screen drawn by the page's own scripts is painted. A hidden page has no frames to wait for; the timer
+ * is for a browser that holds them back.
+ */
+export function baslatici({ moduller, sayfalar }: GirisDosyalari): string {
+  const on = [
+    ...moduller.map((m) => `<link rel="modulepreload" crossorigin href=${JSON.stringify(m)}>`),
+    ...sayfalar.map((c) => `<link rel="preload" as="style" crossorigin href=${JSON.stringify(c)}>`),
+  ];
+  const betik =
+    `<script id="${BASLATICI_KIMLIGI}">(function(){var b=false;function basla(){if(b)return;b=true;` +
+    `var c=${JSON.stringify(sayfalar)},m=${JSON.stringify(moduller)},i;` +
+    `for(i=0;i<c.length;i++){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";` +
+    `l.href=c[i];document.head.appendChild(l);}` +
+    `for(i=0;i<m.length;i++){var s=document.createElement("script");s.type="module";s.crossOrigin="";` +
+    `s.src=m[i];document.body.appendChild(s);}}` +
+    `if(document.visibilityState==="hidden"){basla();}else{requestAnimationFrame(function(){setTimeout(basla,0);});` +
+    `setTimeout(basla,1000);}})();</script>`;
+  return [...on, betik].join("\n    ");
+}
+
+const GIRIS_ETIKETI = /[ \t]*<script type="module"[^>]*><\/script>\n?|[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+const ADRES = /\s(?:src|href)="([^"]+)"/;
+
+/**
+ * index.html with the entry script and the style sheets the build put in the head taken out, and their starter put
+ * behind the inline script.
+ */
 export function girisEtiketleriniTasi(html: string): string {
   const bas = html.indexOf("</head>");
   const etiketler = bas < 0 ? [] : (html.slice(0, bas).match(GIRIS_ETIKETI) ?? []);
   if (etiketler.length === 0) return html;
+  const dosyalar: GirisDosyalari = { moduller: [], sayfalar: [] };
+  for (const e of etiketler) {
+    const adres = ADRES.exec(e)?.[1];
+    if (adres === undefined) throw new Error(`Adresi okunamayan giriş etiketi: ${e.trim()}`);
+    (e.trimStart().startsWith("<script") ? dosyalar.moduller : dosyalar.sayfalar).push(adres);
+  }
   const kalan = html.slice(0, bas).replace(GIRIS_ETIKETI, "") + html.slice(bas);
   const yer = betikYeri(kalan);
   const son = kalan.indexOf("</script>", yer) + "</script>".length;
-  const tasinan = etiketler.map((e) => `\n    ${e.trim()}`).join("");
-  return kalan.slice(0, son) + tasinan + kalan.slice(son);
+  return kalan.slice(0, son) + "\n    " + baslatici(dosyalar) + kalan.slice(son);
 }
 
-/** Loads the screen's TSX through Vite's server-side loader, which resolves MUI's imports as the app does. */
 async function isaretlemeyiCiz(kok: string, base: string): Promise<OnGorunumIsaretlemesi> {
   const sunucu = await createServer({
     root: kok,

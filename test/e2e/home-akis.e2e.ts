@@ -1,6 +1,6 @@
 // The home feed as members use it, against the real back end: the live feed with rich text, the first-post gate,
 // a like that survives a reload, a comment that appears live for another member, the post page, deleting an own
-// post, and a moderator hiding a post.
+// post, a moderator hiding a post, and the home screen as last left, drawn before the app has loaded.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SeedAccount } from "../../server/seed";
@@ -158,5 +158,37 @@ describe("the home feed in the browser", () => {
     await girisYap(okur, "kerem.tas");
     await okur.locator('[data-testid="gonderi-karti"]').first().waitFor();
     await expect(okur.locator(`[data-gonderi-id="${id}"]`).count()).resolves.toBe(0);
+  });
+
+  it("a returning member sees the home screen as last left before the app has loaded, and not once signed out", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "deniz_kiyisi");
+    const ilk = page.locator('[data-testid="gonderi-karti"]').first();
+    const baslik = (await ilk.locator("h3").textContent())!;
+    // The app's code is held back: what shows meanwhile is the page's own picture.
+    let birak = () => {};
+    const tutulan = new Promise<void>((coz) => (birak = coz));
+    await page.route(/\/assets\/[^/]+\.js$/, async (istek) => {
+      await tutulan;
+      await istek.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
+    const resim = page.locator("#ana-sayfa-on-gorunumu");
+    await resim.locator("h3", { hasText: baslik }).waitFor();
+    await expect(resim.getAttribute("aria-hidden")).resolves.toBe("true");
+    await expect(page.locator('[data-testid="gonderi-karti"]').count()).resolves.toBe(0);
+    birak();
+    await kart(page, baslik).waitFor();
+    await resim.waitFor({ state: "detached" });
+    await page.unroute(/\/assets\/[^/]+\.js$/);
+
+    await page.locator(ANA_SAYFA).getByRole("button", { name: "Profil", exact: true }).click();
+    await page.getByLabel("Profil menüsü").click();
+    await page.getByRole("menuitem", { name: "Çıkış Yap" }).click();
+    await page.getByRole("button", { name: "Giriş Yap" }).waitFor();
+    await expect(page.evaluate(() => localStorage.getItem("velame.anaSayfaOnGorunumu"))).resolves.toBeNull();
+    await page.reload();
+    await page.getByRole("button", { name: "Giriş Yap" }).waitFor();
+    await expect(resim.count()).resolves.toBe(0);
   });
 });

@@ -76,6 +76,25 @@ describe("keeping the drawn home screen", () => {
     expect(document.querySelectorAll('[data-testid="gonderi-karti"] video')).toHaveLength(1);
   });
 
+  it("keeps only the rules that style the screen, and no font faces", () => {
+    const ekran = ekranKur();
+    document.head.innerHTML =
+      "<style>.kart{color:red} .yok{color:blue} .kart:hover{color:green} .kart::before{content:'x'}" +
+      "@media (min-width: 1px){.kart{margin:0} .yok{margin:1px}} @media print{.yok{margin:2px}}" +
+      "@font-face{font-family:'Lora';src:url(/l.woff2)} @font-face{font-family:'Yok';src:url(/y.woff2)}" +
+      ".bm{font-family:Lora,serif} body{margin:0} .baska{color:navy}</style>";
+    ekran.querySelector('[data-testid="bicimli-metin"]')!.classList.add("bm");
+    // Something else on the page, outside the screen.
+    document.body.append(Object.assign(document.createElement("div"), { className: "baska" }));
+    onGorunumuKaydet(ekran);
+    const { css } = JSON.parse(localStorage.getItem(ON_GORUNUM_ANAHTARI)!) as { css: string };
+    for (const kalan of [".kart", ".kart::before", "@media (min-width: 1px)", "margin: 0", "body", ".bm"]) {
+      expect(css).toContain(kalan);
+    }
+    for (const giden of [".yok", ":hover", "@media print", ".baska"]) expect(css).not.toContain(giden);
+    expect(css).not.toContain("@font-face");
+  });
+
   it("drops the previous picture when storage refuses the new one, so no stale screen is shown", () => {
     localStorage.setItem(ON_GORUNUM_ANAHTARI, "eski");
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {

@@ -31,8 +31,16 @@ const ATILAN_NITELIKLER = [
   "data-known-size",
 ];
 
+const SATIR = "[data-index]";
+
 function markup(ekran: Element): string {
   const kopya = ekran.cloneNode(true) as Element;
+  // The list draws rows ahead of the screen's lower edge; the picture needs only those in sight.
+  const alt = ekran.ownerDocument.defaultView?.innerHeight ?? Infinity;
+  const satirlar = kopya.querySelectorAll(SATIR);
+  ekran.querySelectorAll(SATIR).forEach((satir, i) => {
+    if (satir.getBoundingClientRect().top >= alt) satirlar[i]?.remove();
+  });
   for (const el of kopya.querySelectorAll(ATILAN)) el.remove();
   for (const el of [kopya, ...kopya.querySelectorAll("*")]) {
     for (const ad of el.getAttributeNames()) {
@@ -50,17 +58,57 @@ function markup(ekran: Element): string {
   return kopya.outerHTML;
 }
 
-function stiller(belge: Document): string {
-  const parcalar: string[] = [];
-  for (const sayfa of Array.from(belge.styleSheets)) {
+// A picture has no pointer, focus or selection; its pseudo-elements are drawn with the element they belong to.
+const ETKILESIM = /:(hover|active|focus|focus-visible|focus-within|visited|target)\b/;
+const SOZDE_OGE =
+  /::?(before|after|first-line|first-letter|marker|placeholder|selection|backdrop|-webkit-[\w-]+|-moz-[\w-]+)/g;
+
+/** Whether a rule's selector styles the screen, or the page around it, now; an unreadable selector is kept. */
+function secerMi(secici: string, ekran: Element): boolean {
+  return secici.split(",").some((parca) => {
+    if (ETKILESIM.test(parca)) return false;
+    const sade = parca.replace(SOZDE_OGE, "").trim();
+    if (sade === "" || sade === "*") return true;
+    try {
+      return ekran.closest(sade) !== null || ekran.querySelector(sade) !== null;
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * The rules among these that style the page now, as text; grouping rules keep only their inner rules that do.
+ * Font faces are left out: a face still loading holds the first frame back, and the picture is drawn well enough
+ * in the faces the page's own sheet and the device have.
+ */
+function gerekenKurallar(kurallar: CSSRuleList, ekran: Element): string[] {
+  const secilen: string[] = [];
+  for (const kural of Array.from(kurallar)) {
+    if (kural instanceof CSSStyleRule) {
+      if (secerMi(kural.selectorText, ekran)) secilen.push(kural.cssText);
+    } else if (kural instanceof CSSMediaRule) {
+      const ic = gerekenKurallar(kural.cssRules, ekran);
+      if (ic.length > 0) secilen.push(`@media ${kural.conditionText} {\n${ic.join("\n")}\n}`);
+    } else if (!(kural instanceof CSSFontFaceRule)) {
+      secilen.push(kural.cssText);
+    }
+  }
+  return secilen;
+}
+
+/** The page's rules that style the screen: the whole set is several times larger, and a start parses all it gets. */
+function stiller(ekran: Element): string {
+  const secilen: string[] = [];
+  for (const sayfa of Array.from(ekran.ownerDocument.styleSheets)) {
     if ((sayfa.ownerNode as Element | null)?.id === ON_GORUNUM_STILI) continue;
     try {
-      for (const kural of Array.from(sayfa.cssRules)) parcalar.push(kural.cssText);
+      secilen.push(...gerekenKurallar(sayfa.cssRules, ekran));
     } catch {
       // Another origin's sheet cannot be read; none of the app's are.
     }
   }
-  return parcalar.join("\n");
+  return secilen.join("\n");
 }
 
 /**
@@ -71,7 +119,7 @@ export function onGorunumuKaydet(ekran: Element, depo: () => Storage = () => win
   const kayit: OnGorunumKaydi = {
     s: ON_GORUNUM_SURUMU,
     html: markup(ekran),
-    css: stiller(ekran.ownerDocument),
+    css: stiller(ekran),
   };
   try {
     depo().setItem(ON_GORUNUM_ANAHTARI, JSON.stringify(kayit));
