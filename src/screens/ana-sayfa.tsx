@@ -21,7 +21,16 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { GonderiModeli } from "../models/gonderi-modeli";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
@@ -249,7 +258,17 @@ function kartImzasi(y: AnaSayfaYoneticisi, g: GonderiModeli): string {
 }
 
 // A row is laid out and painted on its own: a card scrolling in or out does not make the others paint again.
-const SATIR_STILI = { contain: "layout paint" } as const;
+// The line under it is its border, and the row is the view tracker's box: no element of its own for either.
+const satirStilleri = new Map<string, CSSProperties>();
+
+function satirStili(kenar: string): CSSProperties {
+  let stil = satirStilleri.get(kenar);
+  if (stil === undefined) {
+    stil = { contain: "layout paint", borderBottom: `1px solid ${kenar}` };
+    satirStilleri.set(kenar, stil);
+  }
+  return stil;
+}
 
 const KartSatiri = memo(
   KartSatiriGorunumu,
@@ -266,64 +285,62 @@ function KartSatiriGorunumu({ y, gonderi }: { y: AnaSayfaYoneticisi; gonderi: Go
   const panelVar = d !== null && e.kullaniciAksiyonPaneli !== undefined;
   const palet = useVelamePalette();
   return (
-    <div data-testid="akis-satiri" style={SATIR_STILI}>
-      <GonderiGoruntulenmeTakipcisi
-        key={`goruntulenme-${gonderi.id}`}
-        gonderiId={gonderi.id}
-        onGoruntulendi={() => void y.islemler.goruntulenmeKaydet(gonderi)}
-        kart={
-          <GonderiKarti
-            gonderi={gonderi}
-            yazarAdi={yazar ? yazar.gorunenAd : null}
-            yazarDogrulandi={yazar?.verified ?? false}
-            yazarFotografUrl={yazar?.profilFotografiUrl ?? null}
-            etkilesim={etkilesim}
-            onDuzenle={y.editor.acilabilir ? () => void y.editor.editoruAc(gonderi) : null}
-            onSil={() => void y.islemler.sil(gonderi)}
-            onYazaraDokun={() =>
-              void (yazarUid
-                ? y.gezinti.kullaniciyaDokun(yazarUid)
-                : y.gezinti.profilAc({ kullaniciAdi: gonderi.kullaniciAdi }))
-            }
-            onTepki={(t) => void y.islemler.tepkiyiDegistir(gonderi, t)}
-            onTepkiVerenler={(t) => void y.gezinti.tepkiVerenleriAc(gonderi, t)}
-            onYorumlar={() => void y.gezinti.yorumlariAc(gonderi)}
-            onKaydet={() => void y.islemler.kaydetmeyiDegistir(gonderi)}
-            onKullaniciAksiyonlari={
-              yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null
-            }
-            takipEdiliyor={s.takipDurumlari.get(yazarUid) ?? false}
-            takipBekliyor={s.takipBekleyenler.has(yazarUid)}
-            onTakip={
-              d && yazarUid && yazarUid !== y.baglam.kullanici.uid
-                ? () => void y.islemler.akistanTakipDegistir(yazarUid)
-                : null
-            }
-            seckiYetkisi={d !== null && (s.rol === "admin" || s.rol === "editor")}
-            seckide={s.aktifSeckiler.has(gonderi.id)}
-            onSecki={() => void y.islemler.seckiDegistir(gonderi)}
-            tepkiVerenAdlari={
-              d
-                ? (s.tepkiVerenOnizlemeleri.get(gonderi.id) ?? []).map((k) => k.gorunenAd)
-                : etkilesim.begenenler.map((k) => k.mahlas)
-            }
-            yorumOnizlemeleri={d ? (s.yorumOnizlemeleri.get(gonderi.id) ?? []) : etkilesim.yorumlar}
-            moderasyonYetkisi={s.rol === "admin" || s.rol === "moderator"}
-            onKaldir={() => void y.islemler.icerikKaldir(gonderi.id, gonderi.userId)}
-            onUyar={yazarUid ? () => void y.islemler.kullaniciUyar(yazarUid) : null}
-            onYonet={yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null}
-            onPaylas={() => void y.islemler.gonderiPaylas(gonderi)}
-            onEtiket={d && e.kesfet ? (etiket) => void y.gezinti.etiketiAc(etiket) : null}
-            onBahsetme={d && y.gezinti.uyeAcilabilir ? (ad) => void y.gezinti.bahsetmeyiAc(ad) : null}
-            siirAcik={s.acikSiirler.has(gonderi.id)}
-            onSiirAcikDegisti={(acik) =>
-              s.ciz(() => (acik ? s.acikSiirler.add(gonderi.id) : s.acikSiirler.delete(gonderi.id)))
-            }
-          />
-        }
-      />
-      <div style={{ height: 1, background: cssRenk(palet.kenar) }} />
-    </div>
+    <GonderiGoruntulenmeTakipcisi
+      key={`goruntulenme-${gonderi.id}`}
+      gonderiId={gonderi.id}
+      stil={satirStili(cssRenk(palet.kenar))}
+      onGoruntulendi={() => void y.islemler.goruntulenmeKaydet(gonderi)}
+      kart={
+        <GonderiKarti
+          gonderi={gonderi}
+          yazarAdi={yazar ? yazar.gorunenAd : null}
+          yazarDogrulandi={yazar?.verified ?? false}
+          yazarFotografUrl={yazar?.profilFotografiUrl ?? null}
+          etkilesim={etkilesim}
+          onDuzenle={y.editor.acilabilir ? () => void y.editor.editoruAc(gonderi) : null}
+          onSil={() => void y.islemler.sil(gonderi)}
+          onYazaraDokun={() =>
+            void (yazarUid
+              ? y.gezinti.kullaniciyaDokun(yazarUid)
+              : y.gezinti.profilAc({ kullaniciAdi: gonderi.kullaniciAdi }))
+          }
+          onTepki={(t) => void y.islemler.tepkiyiDegistir(gonderi, t)}
+          onTepkiVerenler={(t) => void y.gezinti.tepkiVerenleriAc(gonderi, t)}
+          onYorumlar={() => void y.gezinti.yorumlariAc(gonderi)}
+          onKaydet={() => void y.islemler.kaydetmeyiDegistir(gonderi)}
+          onKullaniciAksiyonlari={
+            yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null
+          }
+          takipEdiliyor={s.takipDurumlari.get(yazarUid) ?? false}
+          takipBekliyor={s.takipBekleyenler.has(yazarUid)}
+          onTakip={
+            d && yazarUid && yazarUid !== y.baglam.kullanici.uid
+              ? () => void y.islemler.akistanTakipDegistir(yazarUid)
+              : null
+          }
+          seckiYetkisi={d !== null && (s.rol === "admin" || s.rol === "editor")}
+          seckide={s.aktifSeckiler.has(gonderi.id)}
+          onSecki={() => void y.islemler.seckiDegistir(gonderi)}
+          tepkiVerenAdlari={
+            d
+              ? (s.tepkiVerenOnizlemeleri.get(gonderi.id) ?? []).map((k) => k.gorunenAd)
+              : etkilesim.begenenler.map((k) => k.mahlas)
+          }
+          yorumOnizlemeleri={d ? (s.yorumOnizlemeleri.get(gonderi.id) ?? []) : etkilesim.yorumlar}
+          moderasyonYetkisi={s.rol === "admin" || s.rol === "moderator"}
+          onKaldir={() => void y.islemler.icerikKaldir(gonderi.id, gonderi.userId)}
+          onUyar={yazarUid ? () => void y.islemler.kullaniciUyar(yazarUid) : null}
+          onYonet={yazarUid && panelVar ? () => void y.gezinti.kullaniciAksiyonAc(yazarUid) : null}
+          onPaylas={() => void y.islemler.gonderiPaylas(gonderi)}
+          onEtiket={d && e.kesfet ? (etiket) => void y.gezinti.etiketiAc(etiket) : null}
+          onBahsetme={d && y.gezinti.uyeAcilabilir ? (ad) => void y.gezinti.bahsetmeyiAc(ad) : null}
+          siirAcik={s.acikSiirler.has(gonderi.id)}
+          onSiirAcikDegisti={(acik) =>
+            s.ciz(() => (acik ? s.acikSiirler.add(gonderi.id) : s.acikSiirler.delete(gonderi.id)))
+          }
+        />
+      }
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // Counts one view of a post once its card has stayed at least 70 % on screen for 15 seconds, once in the life of
 // the tracker. A page covered by another route is hidden, so its cards report 0 % and stop counting.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 
 export const GORUNURLUK_ESIGI = 0.7;
 export const GORUNTULENME_SURESI_MS = 15_000;
@@ -63,6 +63,8 @@ export interface GonderiGoruntulenmeTakipcisiProps {
   gonderiId: string;
   onGoruntulendi: () => void;
   kart: ReactNode;
+  /** The box's own style: a list's row can be this box rather than another element around it. */
+  stil?: CSSProperties;
   /** Tests hand in their own visibility reports. */
   gozlemci?: GorunurlukGozlemcisi;
 }
@@ -71,6 +73,7 @@ export function GonderiGoruntulenmeTakipcisi({
   gonderiId,
   onGoruntulendi,
   kart,
+  stil,
   gozlemci = tarayiciGozlemcisi,
 }: GonderiGoruntulenmeTakipcisiProps) {
   const kutu = useRef<HTMLDivElement>(null);
@@ -90,7 +93,7 @@ export function GonderiGoruntulenmeTakipcisi({
     };
   }, [gozlemci]);
   return (
-    <div ref={kutu} data-testid={`kart-${gonderiId}`}>
+    <div ref={kutu} data-testid={`kart-${gonderiId}`} style={stil}>
       {kart}
     </div>
   );

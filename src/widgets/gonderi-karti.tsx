@@ -25,7 +25,7 @@ import { gonderiBaglantisi } from "./gonderi-baglantisi";
 import type { GonderiMenuGirdisi } from "./gonderi-menusu";
 import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
-import { KartIkonu, type KartIkonuAdi } from "./kart-ikonlari";
+import { KartIkonu, kartIkonuZemini, type KartIkonuAdi } from "./kart-ikonlari";
 import { MahlasKimligi } from "./mahlas-kimligi";
 
 type Eylem = () => void;
@@ -67,6 +67,8 @@ export interface GonderiKartiProps {
 }
 
 const KAYITLI_RENK = 0xff8b3a48;
+/** Without a bitmap the icon is an SVG drawn in the button's colour. */
+const IKON_DUGMESI_STILI = { color: "inherit" } as const;
 const UZUN_BASMA_MS = 500;
 
 /** The sentence under the card about who reacted; null when nobody did. */
@@ -101,10 +103,10 @@ const KART_STILI = [
   ".vk-bas{display:flex;align-items:center;min-height:40px}",
   ".vk-k .vk-bas{min-height:28px}",
   ".vk-yazar{display:flex;align-items:center;flex:1;min-width:0;cursor:pointer;user-select:none}",
-  ".vk-avatar{width:40px;height:40px;border-radius:50%;overflow:hidden;background:#ffe9cc;flex-shrink:0;display:inline-flex;align-items:center;justify-content:center}",
+  ".vk-avatar{width:40px;height:40px;border-radius:50%;overflow:hidden;background-color:#ffe9cc;flex-shrink:0;display:inline-flex;align-items:center;justify-content:center}",
   ".vk-k .vk-avatar{width:28px;height:28px}",
   ".vk-ad{margin-left:12px;min-width:0;flex:1}",
-  ".vk-d{border:0;padding:0;background:transparent;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;cursor:pointer;flex:none;font-family:inherit;transition:background-color 150ms}",
+  ".vk-d{border:0;padding:0;background-color:transparent;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;cursor:pointer;flex:none;font-family:inherit;transition:background-color 150ms}",
   ".vk-d:active{background-color:rgba(128,128,128,0.18)}",
   ".vk-d:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}",
   ".vk-d:disabled{cursor:default}",
@@ -170,23 +172,25 @@ function EtkilesimButonu({
   kayitRengi,
 }: EtkilesimButonuProps) {
   const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : undefined;
-  const ikon = <KartIkonu ad={ikonAdi} renk={renk ?? ikincil} boyut={boyut} />;
+  const zemin = kartIkonuZemini(ikonAdi, renk ?? ikincil, boyut);
+  const ikon = zemin ? null : <KartIkonu ad={ikonAdi} renk={renk ?? ikincil} boyut={boyut} />;
+  const sinif = zemin ? `vk-d vk-ikon ${zemin.sinif}` : "vk-d vk-ikon";
   const sayiEylemi = onSayiTap ?? onTap;
   return (
     <div className="vk-eb" style={renk ? { color: renk } : undefined}>
       {onTap ? (
         <button
           type="button"
-          className="vk-d vk-ikon"
+          className={sinif}
           aria-label={etiket}
           aria-pressed={aktif || undefined}
           onClick={onTap}
-          style={{ color: "inherit" }}
+          style={zemin ? zemin.stil : IKON_DUGMESI_STILI}
         >
           {ikon}
         </button>
       ) : (
-        <span role="img" aria-label={etiket} className="vk-d vk-ikon">
+        <span role="img" aria-label={etiket} className={sinif} style={zemin?.stil}>
           {ikon}
         </span>
       )}
@@ -201,6 +205,17 @@ function EtkilesimButonu({
         </span>
       )}
     </div>
+  );
+}
+
+/** A member without a photo: the person icon in the avatar's circle, on the circle itself where it can be. */
+function BosAvatar({ boyut }: { boyut: number }) {
+  const zemin = kartIkonuZemini("kisi", cssRenk(VURGU), boyut);
+  if (zemin) return <span className={`vk-avatar ${zemin.sinif}`} style={zemin.stil} />;
+  return (
+    <span className="vk-avatar">
+      <KartIkonu ad="kisi" renk={cssRenk(VURGU)} boyut={boyut} />
+    </span>
   );
 }
 
@@ -308,6 +323,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
   const medyaVar =
     !kompakt && g.medyalar.some((m) => m.tip === "fotograf" || m.tip === "video" || m.tip === "ses");
   const aktifTepki = p.etkilesim.aktifTepki;
+  const menuZemini = menu.length > 0 ? kartIkonuZemini("menu", tema.palette.action.active, 22) : null;
   const renkler = paletSinifi(
     `--vk-kart:${cssRenk(palet.kart)};--vk-metin:${metinRengi};--vk-ikincil:${ikincil};` +
       `--vk-baslik:${cssRenk(palet.baslik)};--vk-eylem:${tema.palette.action.active};--vk-lora:${LORA};color:${metinRengi}`,
@@ -321,13 +337,13 @@ export function GonderiKarti(p: GonderiKartiProps) {
     >
       <div className="vk-bas">
         <div {...yazarDokunma} role="button" aria-label={`Yazar: ${ad}`} className="vk-yazar">
-          <span className="vk-avatar">
-            {foto ? (
+          {foto ? (
+            <span className="vk-avatar">
               <AgGorseli url={foto} cozmeGenisligi={kompakt ? 168 : 256} />
-            ) : (
-              <KartIkonu ad="kisi" renk={cssRenk(VURGU)} boyut={yaricap * 1.2} />
-            )}
-          </span>
+            </span>
+          ) : (
+            <BosAvatar boyut={yaricap * 1.2} />
+          )}
           <span className="vk-ad">
             <MahlasKimligi
               ad={ad}
@@ -352,11 +368,12 @@ export function GonderiKarti(p: GonderiKartiProps) {
           <>
             <button
               type="button"
-              className="vk-d vk-menu"
+              className={menuZemini ? `vk-d vk-menu ${menuZemini.sinif}` : "vk-d vk-menu"}
+              style={menuZemini?.stil}
               aria-label="Gönderi menüsü"
               onClick={(e) => setMenuKoku(e.currentTarget)}
             >
-              <KartIkonu ad="menu" renk={tema.palette.action.active} boyut={22} />
+              {menuZemini ? null : <KartIkonu ad="menu" renk={tema.palette.action.active} boyut={22} />}
             </button>
             {menuKoku && (
               <Suspense fallback={null}>

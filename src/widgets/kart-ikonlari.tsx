@@ -36,7 +36,8 @@ function ikonStilSayfasi(): HTMLStyleElement {
   stil.id = "velame-kart-ikonu";
   stil.textContent =
     ".vk-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms cubic-bezier(0.4,0,0.2,1)}" +
-    ".vk-bit{background:0 0/100% 100% no-repeat;forced-color-adjust:none}";
+    ".vk-bit{background:0 0/100% 100% no-repeat;forced-color-adjust:none}" +
+    ".vk-bz{background-repeat:no-repeat;background-position:center}";
   document.head.appendChild(stil);
   return stil;
 }
@@ -68,6 +69,22 @@ function bitmapSinifi(ad: KartIkonuAdi, renk: string, boyut: number): string | n
   }
   bitmapSiniflari.set(anahtar, sinif);
   return sinif;
+}
+
+/**
+ * The icon as the background of the element that would hold it, centred at its size; null where there is no
+ * canvas to draw it, and the element holds a KartIkonu instead. A control that shows only an icon wears it
+ * itself: one element fewer per icon of a card that scrolls in.
+ */
+export function kartIkonuZemini(
+  ad: KartIkonuAdi,
+  renk: string,
+  boyut: number,
+): { sinif: string; stil: CSSProperties } | null {
+  const sinif = bitmapSinifi(ad, renk, boyut);
+  return sinif === null
+    ? null
+    : { sinif: `vk-bz ${sinif}`, stil: { backgroundSize: `${boyut}px ${boyut}px` } };
 }
 
 export interface KartIkonuProps {
