@@ -13,12 +13,12 @@ import {
   onGorunumuKaydet,
   onGorunumuSil,
 } from "./ana-sayfa-on-gorunumu";
+import { BETIK_ISARETI } from "../../../vite/karsilama-on-gorunumu-eklentisi";
 import { OTURUM_IPUCU_ANAHTARI } from "./oturum-ipucu";
 
 const INDEX = readFileSync(join(import.meta.dirname, "../../../index.html"), "utf8");
-const BETIK = '<script id="ana-sayfa-on-gorunumu-betigi">';
 const betik = () => {
-  const bas = INDEX.indexOf(BETIK) + BETIK.length;
+  const bas = INDEX.indexOf(BETIK_ISARETI) + BETIK_ISARETI.length;
   return INDEX.slice(bas, INDEX.indexOf("</script>", bas));
 };
 
