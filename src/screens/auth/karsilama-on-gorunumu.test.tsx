@@ -46,13 +46,13 @@ describe("putting it into the page", () => {
     "</body></html>",
   ].join("\n");
 
-  it("puts both templates before the inline script and moves the entry script and sheet behind it", () => {
+  it("puts both templates before the inline script and asks for the entry script and sheet behind it", () => {
     const html = girisEtiketleriniTasi(sablonlariYerlestir(SAYFA, { acik: "<p>a</p>", koyu: "<p>k</p>" }));
     const yer = (parca: string) => html.indexOf(parca);
     expect(yer('<template id="karsilama-acik"><p>a</p></template>')).toBeGreaterThan(yer('<div id="root">'));
     expect(yer('<template id="karsilama-koyu"><p>k</p></template>')).toBeLessThan(yer(BETIK_ISARETI));
     const betikSonu = html.indexOf("</script>", yer(BETIK_ISARETI));
-    expect(yer('src="/assets/index-a.js"')).toBeGreaterThan(betikSonu);
+    expect(yer('href="/assets/index-a.js"')).toBeGreaterThan(betikSonu);
     expect(yer('href="/assets/index-b.css"')).toBeGreaterThan(betikSonu);
     expect(html.slice(0, yer("</head>"))).not.toMatch(/index-[ab]/);
   });
