@@ -1,7 +1,9 @@
 // The handwritten wordmark, written from left to right by a bobbing pen in an endless 8.2-second loop.
-// Frames are written straight to the DOM on a layer of their own, so the page around it never re-renders.
+// Frames are written straight to the DOM on a layer of their own, so the page around it never re-renders. A picture
+// of the screen shows it written out, with the pen put away.
 import CreateIcon from "@mui/icons-material/Create";
 import { useEffect, useRef } from "react";
+import { RESIM_STILI } from "../platform/device/ana-sayfa-on-gorunumu";
 import { cssRenk } from "../theme/renk";
 import { EL_YAZISI_SURESI_MS, elYazisiKaresi } from "./el-yazisi-karesi";
 import { MarkaVarliklari } from "./marka-varliklari";
@@ -52,6 +54,7 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
   return (
     <div
       ref={kutu}
+      {...{ [RESIM_STILI]: "opacity:1" }}
       role="img"
       aria-label="Velame"
       style={{
@@ -64,6 +67,7 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
     >
       <div
         ref={yazi}
+        {...{ [RESIM_STILI]: "clip-path:none" }}
         style={{
           position: "absolute",
           inset: 0,
@@ -78,6 +82,7 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
       />
       <span
         ref={kalem}
+        {...{ [RESIM_STILI]: "display:none" }}
         aria-hidden
         style={{
           position: "absolute",

@@ -42,6 +42,7 @@ function ekranKur(): HTMLElement {
             <img src="https://depo.example/a.png" alt="">
             <video src="blob:http://localhost/v"></video><canvas></canvas>
             <div data-testid="bicimli-metin"><div style="text-align: center">Gece <b>yağmur</b></div></div>
+            <div class="yazi" style="clip-path: inset(0 60% 0 0)" data-resim-stili="clip-path: none"></div>
           </article>
         </div>
       </div>
@@ -72,6 +73,10 @@ describe("keeping the drawn home screen", () => {
       null,
       "https://depo.example/a.png",
     ]);
+    // A moving part wears its steady look.
+    const yazi = kap.querySelector<HTMLElement>(".yazi")!;
+    expect(yazi.style.clipPath).toBe("none");
+    expect(yazi.hasAttribute("data-resim-stili")).toBe(false);
     // The screen itself is left as it was.
     expect(document.querySelectorAll('[data-testid="gonderi-karti"] video')).toHaveLength(1);
   });

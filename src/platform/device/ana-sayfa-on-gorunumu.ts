@@ -10,6 +10,11 @@ export const ON_GORUNUM_KIMLIGI = "ana-sayfa-on-gorunumu";
 export const ON_GORUNUM_STILI = "ana-sayfa-on-gorunumu-stili";
 /** A copy's test ids move to this attribute, so no locator of the real screen ever finds the picture. */
 export const ON_GORUNUM_TEST_KIMLIGI = "data-og";
+/**
+ * An element that moves by itself (an animation frame written to its style) names its steady look here; the picture
+ * wears that rather than the frame it was caught in.
+ */
+export const RESIM_STILI = "data-resim-stili";
 /** The stored record's shape; a record of another shape is ignored. */
 export const ON_GORUNUM_SURUMU = 1;
 
@@ -42,6 +47,10 @@ function markup(ekran: Element): string {
     if (satir.getBoundingClientRect().top >= alt) satirlar[i]?.remove();
   });
   for (const el of kopya.querySelectorAll(ATILAN)) el.remove();
+  for (const el of kopya.querySelectorAll(`[${RESIM_STILI}]`)) {
+    el.setAttribute("style", `${el.getAttribute("style") ?? ""};${el.getAttribute(RESIM_STILI) ?? ""}`);
+    el.removeAttribute(RESIM_STILI);
+  }
   for (const el of [kopya, ...kopya.querySelectorAll("*")]) {
     for (const ad of el.getAttributeNames()) {
       const deger = el.getAttribute(ad) ?? "";
