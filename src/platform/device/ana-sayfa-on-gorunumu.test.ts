@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  aileleriAt,
   ON_GORUNUM_ANAHTARI,
   ON_GORUNUM_KIMLIGI,
   ON_GORUNUM_STILI,
@@ -98,6 +99,19 @@ describe("keeping the drawn home screen", () => {
     }
     for (const giden of [".yok", ":hover", "@media print", ".baska"]) expect(css).not.toContain(giden);
     expect(css).not.toContain("@font-face");
+  });
+
+  it.each([
+    ['"Roboto", system-ui, sans-serif', "system-ui, sans-serif"],
+    ["Lora,Georgia,serif", "Georgia,serif"],
+    ["&quot;Lora&quot;, Georgia, serif", "Georgia, serif"],
+    // A family with nothing to fall back to is kept, and so is a name that only contains one of the families.
+    ['"Lora"', '"Lora"'],
+    ['"Lora Sans", serif', '"Lora Sans", serif'],
+  ])("draws in the fallbacks of the page's own faces: %s", (liste, beklenen) => {
+    expect(aileleriAt(`font-family: ${liste};`, new Set(["Roboto", "Lora"]))).toBe(
+      `font-family: ${beklenen};`,
+    );
   });
 
   it("drops the previous picture when storage refuses the new one, so no stale screen is shown", () => {

@@ -91,28 +91,46 @@ function secerMi(secici: string, ekran: Element): boolean {
  * Font faces are left out: a face still loading holds the first frame back, and the picture is drawn well enough
  * in the faces the page's own sheet and the device have.
  */
-function gerekenKurallar(kurallar: CSSRuleList, ekran: Element): string[] {
+function gerekenKurallar(kurallar: CSSRuleList, ekran: Element, aileler: Set<string>): string[] {
   const secilen: string[] = [];
   for (const kural of Array.from(kurallar)) {
     if (kural instanceof CSSStyleRule) {
       if (secerMi(kural.selectorText, ekran)) secilen.push(kural.cssText);
     } else if (kural instanceof CSSMediaRule) {
-      const ic = gerekenKurallar(kural.cssRules, ekran);
+      const ic = gerekenKurallar(kural.cssRules, ekran, aileler);
       if (ic.length > 0) secilen.push(`@media ${kural.conditionText} {\n${ic.join("\n")}\n}`);
-    } else if (!(kural instanceof CSSFontFaceRule)) {
+    } else if (kural instanceof CSSFontFaceRule) {
+      const aile = kural.style.getPropertyValue("font-family").replace(/["']/g, "").trim();
+      if (aile !== "") aileler.add(aile);
+    } else {
       secilen.push(kural.cssText);
     }
   }
   return secilen;
 }
 
+const kacisli = (metin: string) => metin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The text with the page's own font families left out of every family list that falls back to another: the
+ * picture is drawn in the fallbacks throughout, so a face that finishes loading meanwhile never lays it out again.
+ */
+export function aileleriAt(metin: string, aileler: ReadonlySet<string>): string {
+  let sonuc = metin;
+  for (const aile of aileler) {
+    const tirnak = `(?:"|'|&quot;)?`;
+    sonuc = sonuc.replace(new RegExp(`${tirnak}${kacisli(aile)}${tirnak}\\s*,\\s*`, "g"), "");
+  }
+  return sonuc;
+}
+
 /** The page's rules that style the screen: the whole set is several times larger, and a start parses all it gets. */
-function stiller(ekran: Element): string {
+function stiller(ekran: Element, aileler: Set<string>): string {
   const secilen: string[] = [];
   for (const sayfa of Array.from(ekran.ownerDocument.styleSheets)) {
     if ((sayfa.ownerNode as Element | null)?.id === ON_GORUNUM_STILI) continue;
     try {
-      secilen.push(...gerekenKurallar(sayfa.cssRules, ekran));
+      secilen.push(...gerekenKurallar(sayfa.cssRules, ekran, aileler));
     } catch {
       // Another origin's sheet cannot be read; none of the app's are.
     }
@@ -125,10 +143,12 @@ function stiller(ekran: Element): string {
  * previous copy out too: a start without a picture is only a moment slower, a stale one would mislead.
  */
 export function onGorunumuKaydet(ekran: Element, depo: () => Storage = () => window.localStorage): boolean {
+  const aileler = new Set<string>();
+  const css = stiller(ekran, aileler);
   const kayit: OnGorunumKaydi = {
     s: ON_GORUNUM_SURUMU,
-    html: markup(ekran),
-    css: stiller(ekran),
+    html: aileleriAt(markup(ekran), aileler),
+    css: aileleriAt(css, aileler),
   };
   try {
     depo().setItem(ON_GORUNUM_ANAHTARI, JSON.stringify(kayit));
