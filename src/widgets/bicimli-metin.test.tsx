@@ -41,7 +41,7 @@ describe("the looks of a poem's runs", () => {
 
   it("a line keeps the alignment of its break", () => {
     ciz([{ insert: "orta" }, { insert: "\n", attributes: { align: "center" } }, { insert: "sol\n" }]);
-    expect(screen.getByText("orta").parentElement).toHaveStyle({ textAlign: "center" });
-    expect(screen.getByText("sol").parentElement).not.toHaveStyle({ textAlign: "center" });
+    expect(screen.getByText("orta").closest("[data-hiza]")).toHaveStyle({ textAlign: "center" });
+    expect(screen.getByText("sol").closest("[data-hiza]")).not.toHaveStyle({ textAlign: "center" });
   });
 });

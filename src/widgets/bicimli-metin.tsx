@@ -102,7 +102,11 @@ export function BicimliMetin({ delta, metin, satirSiniri, onEtiket, onBahsetme }
     <div className={satirSiniri !== null ? "bm bm-k" : "bm"} style={kap} data-testid="bicimli-metin">
       {satirlar.map((satir, i) => {
         let icerik: ReactNode = " ";
-        if (satir.parcalar.length > 0) {
+        const tek = satir.parcalar.length === 1 ? satir.parcalar[0] : null;
+        // A line of one plain run is its text alone: a poem that scrolls in makes an element per line, not two.
+        if (tek && tek.stil === undefined && tek.parca.tur === "duz") {
+          icerik = tek.parca.metin;
+        } else if (satir.parcalar.length > 0) {
           icerik = satir.parcalar.map(({ parca, stil }, j) => (
             <Parca key={j} parca={parca} stil={stil} onEtiket={onEtiket} onBahsetme={onBahsetme} />
           ));

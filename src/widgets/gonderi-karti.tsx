@@ -133,6 +133,11 @@ const KART_STILI = [
   ".vk-sayi{font-size:12px;padding:4px 2px}",
   ".vk-k .vk-sayi{font-size:11px}",
   ".vk-sayi[role=button]{cursor:pointer}",
+  // Where a control wears its icon as a bitmap, the picture's size: the icon's own, as KartIkonu would draw it.
+  ".vk-ikon.vk-bz,.vk-menu.vk-bz{background-size:22px 22px}",
+  ".vk-k .vk-ikon.vk-bz{background-size:18px 18px}",
+  ".vk-avatar.vk-bz{background-size:24px 24px}",
+  ".vk-k .vk-avatar.vk-bz{background-size:16.8px 16.8px}",
 ].join("");
 
 const stilSayfasi = typeof document === "undefined" ? null : kartStilSayfasi();
@@ -174,7 +179,7 @@ function EtkilesimButonu({
   const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : undefined;
   const zemin = kartIkonuZemini(ikonAdi, renk ?? ikincil, boyut);
   const ikon = zemin ? null : <KartIkonu ad={ikonAdi} renk={renk ?? ikincil} boyut={boyut} />;
-  const sinif = zemin ? `vk-d vk-ikon ${zemin.sinif}` : "vk-d vk-ikon";
+  const sinif = zemin ? `vk-d vk-ikon ${zemin}` : "vk-d vk-ikon";
   const sayiEylemi = onSayiTap ?? onTap;
   return (
     <div className="vk-eb" style={renk ? { color: renk } : undefined}>
@@ -185,12 +190,12 @@ function EtkilesimButonu({
           aria-label={etiket}
           aria-pressed={aktif || undefined}
           onClick={onTap}
-          style={zemin ? zemin.stil : IKON_DUGMESI_STILI}
+          style={zemin ? undefined : IKON_DUGMESI_STILI}
         >
           {ikon}
         </button>
       ) : (
-        <span role="img" aria-label={etiket} className={sinif} style={zemin?.stil}>
+        <span role="img" aria-label={etiket} className={sinif}>
           {ikon}
         </span>
       )}
@@ -211,7 +216,7 @@ function EtkilesimButonu({
 /** A member without a photo: the person icon in the avatar's circle, on the circle itself where it can be. */
 function BosAvatar({ boyut }: { boyut: number }) {
   const zemin = kartIkonuZemini("kisi", cssRenk(VURGU), boyut);
-  if (zemin) return <span className={`vk-avatar ${zemin.sinif}`} style={zemin.stil} />;
+  if (zemin) return <span className={`vk-avatar ${zemin}`} />;
   return (
     <span className="vk-avatar">
       <KartIkonu ad="kisi" renk={cssRenk(VURGU)} boyut={boyut} />
@@ -368,8 +373,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
           <>
             <button
               type="button"
-              className={menuZemini ? `vk-d vk-menu ${menuZemini.sinif}` : "vk-d vk-menu"}
-              style={menuZemini?.stil}
+              className={menuZemini ? `vk-d vk-menu ${menuZemini}` : "vk-d vk-menu"}
               aria-label="Gönderi menüsü"
               onClick={(e) => setMenuKoku(e.currentTarget)}
             >

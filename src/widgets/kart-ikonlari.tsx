@@ -72,19 +72,13 @@ function bitmapSinifi(ad: KartIkonuAdi, renk: string, boyut: number): string | n
 }
 
 /**
- * The icon as the background of the element that would hold it, centred at its size; null where there is no
- * canvas to draw it, and the element holds a KartIkonu instead. A control that shows only an icon wears it
- * itself: one element fewer per icon of a card that scrolls in.
+ * The classes that show the icon centred as the background of the element that would hold it; null where there
+ * is no canvas to draw it, and the element holds a KartIkonu instead. A control that shows only an icon wears it
+ * itself: one element fewer per icon of a card that scrolls in. The element's own style sheet sizes the picture.
  */
-export function kartIkonuZemini(
-  ad: KartIkonuAdi,
-  renk: string,
-  boyut: number,
-): { sinif: string; stil: CSSProperties } | null {
+export function kartIkonuZemini(ad: KartIkonuAdi, renk: string, boyut: number): string | null {
   const sinif = bitmapSinifi(ad, renk, boyut);
-  return sinif === null
-    ? null
-    : { sinif: `vk-bz ${sinif}`, stil: { backgroundSize: `${boyut}px ${boyut}px` } };
+  return sinif === null ? null : `vk-bz ${sinif}`;
 }
 
 export interface KartIkonuProps {
