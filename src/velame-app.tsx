@@ -45,7 +45,13 @@ export interface KabukKurulumu {
 }
 
 // The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
-const anaSayfaModulu = () => import("./screens/ana-sayfa");
+type AnaSayfaEkrani = (typeof import("./screens/ana-sayfa"))["AnaSayfa"];
+let yuklenmisAnaSayfa: AnaSayfaEkrani | null = null;
+const anaSayfaModulu = () =>
+  import("./screens/ana-sayfa").then((m) => {
+    yuklenmisAnaSayfa = m.AnaSayfa;
+    return m;
+  });
 const AnaSayfa = lazy(() => anaSayfaModulu().then((m) => ({ default: m.AnaSayfa })));
 
 /** The one place that makes the authentication repository, the shell's member repository and the services. */
@@ -108,11 +114,15 @@ const koyuTema = onbellekli(AppTheme.dark);
 /** The first screen of a signed-in member; it reads the session, so a fresher record of the same uid shows. */
 function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
   useDegisim(servisler.sessionServisi);
+  // A chunk already loaded (asked for while the member's record loaded) is drawn at once: the lazy one would show
+  // its fallback first, and React holds a fallback on screen for a few hundred milliseconds before the content.
+  // Chosen once, so the screen is never swapped for another type and remounted.
+  const [Ekran] = useState<AnaSayfaEkrani | typeof AnaSayfa>(() => yuklenmisAnaSayfa ?? AnaSayfa);
   const kullanici = servisler.sessionServisi.kullanici;
   if (!kullanici) return null;
   return (
     <Suspense fallback={null}>
-      <AnaSayfa
+      <Ekran
         kullanici={kullanici}
         sessionServisi={servisler.sessionServisi}
         pushServisi={servisler.pushBildirimServisi}
