@@ -54,14 +54,16 @@ describe("the feed: live first page, later pages and the member's own publicatio
     await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(idler(...aralik(45, 26))));
     expect([s.yukleniyor, s.dahaVar]).toEqual([false, true]);
 
-    // With the first extra page, the member's own old post comes at its date's place.
+    // The member's own old post waits for the page that reaches its date: at the end of the list now, it would
+    // have the next page's posts put in front of it under the reader's eyes.
     await ev.y.akis.devaminiYukle();
-    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 6)), "p0"]));
+    await vi.waitFor(() => expect(s.canliGonderiler.map((g) => g.id)).toContain("p0"));
+    expect(gosterilen(ev)).toEqual(idler(...aralik(45, 6)));
 
     // A new post pushes p26 out of the live window; it still lies between the live page and the extra page.
     await gonderiKoy(arka, gonderiYap("p46", "veli", 46));
     await vi.waitFor(() => expect(gosterilen(ev!)[0]).toBe("p46"));
-    expect(gosterilen(ev)).toEqual([...idler(...aralik(46, 6)), "p0"]);
+    expect(gosterilen(ev)).toEqual(idler(...aralik(46, 6)));
 
     await ev.y.akis.devaminiYukle();
     expect(gosterilen(ev)).toEqual([...idler(...aralik(46, 1)), "p0"]);
@@ -95,6 +97,17 @@ describe("the feed: live first page, later pages and the member's own publicatio
     await gonderiKoy(arka, gonderiYap("k", "ali", n + 0.5, { ownerPrivate: true }));
     ev = anaSayfaKur(ali, aliKaydi);
     await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(beklenen));
+  });
+
+  it("the member's own post kept off the general feed and older than the live page shows with the page that reaches its date", async () => {
+    await tohumla(45);
+    await gonderiKoy(arka, gonderiYap("k", "ali", 10.5, { ownerPrivate: true }));
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual(idler(...aralik(45, 26))));
+    await ev.y.akis.devaminiYukle();
+    await vi.waitFor(() =>
+      expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 11)), "k", ...idler(...aralik(10, 6))]),
+    );
   });
 
   it("a post in both the live page and an extra page is shown once, with the extra page's copy", async () => {

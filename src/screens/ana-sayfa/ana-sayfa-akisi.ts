@@ -16,6 +16,8 @@ export const YUKLEME_MESAFESI = 600;
 
 export class AnaSayfaAkisi {
   private abonelik: Unsubscribe | null = null;
+  /** The oldest post of the last live page. */
+  private canliEnEski: Zaman | null = null;
   /** Set by the home screen: starts or stops the stories with the active-post count. */
   hikayeleriDinle: () => void = () => {};
 
@@ -52,6 +54,7 @@ export class AnaSayfaAkisi {
   akisSayfasiniIsle(sayfa: FirebasePostSayfasi, imleciAl: boolean): void {
     const s = this.b.durum;
     if (!s.gosteriliyor) return;
+    this.canliEnEski = sayfa.gonderiler.at(-1)?.olusturulmaTarihi ?? null;
     s.ciz(() => {
       const onceki = s.canliGonderiler;
       let canli = akisIleKendiYayinlariBirlestir(sayfa.gonderiler, onceki);
@@ -67,6 +70,7 @@ export class AnaSayfaAkisi {
       }
       s.canliGonderiler = canli;
       if (imleciAl || s.ekGonderiler.length === 0) s.sonBelge = sayfa.sonBelge;
+      if (s.ekGonderiler.length === 0) s.dahaVar = sayfa.belgeSayisi === SAYFA_BOYUTU;
       this.akisListesiniBirlestir();
       s.dahaVar = sayfa.belgeSayisi === SAYFA_BOYUTU;
       this.kayitliIsaretleriniKoy();
@@ -111,11 +115,18 @@ export class AnaSayfaAkisi {
     }
   }
 
-  /** The live list then the extra pages, by id (a later copy wins), newest first, into the shown list in place. */
+  /**
+   * The live list then the extra pages, by id (a later copy wins), newest first, into the shown list in place. While
+   * more pages are to come, the member's own posts older than every post the feed has loaded wait for the page that
+   * reaches their date: shown at the end now, they would have that page's posts put in front of them as the member
+   * reads.
+   */
   akisListesiniBirlestir(): void {
     const s = this.b.durum;
+    const ufuk = s.dahaVar ? (s.ekGonderiler.at(-1)?.olusturulmaTarihi ?? this.canliEnEski) : null;
     const harita = new Map<string, GonderiModeli>();
     for (const g of [...s.canliGonderiler, ...s.ekGonderiler]) {
+      if (ufuk && g.userId === this.uid && Zaman.karsilastir(g.olusturulmaTarihi, ufuk) < 0) continue;
       harita.delete(g.id);
       harita.set(g.id, g);
     }
