@@ -64,6 +64,7 @@ import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
 import { useAnaSayfaOnGorunumu } from "./use-ana-sayfa-on-gorunumu";
 import { CekmeGostergesi } from "../widgets/cekme-gostergesi";
 import { useCekYenile } from "../widgets/use-cek-yenile";
+import { DURAN_EL_YAZISI } from "../widgets/velame-el-yazisi-animasyonu";
 
 export interface AnaSayfaProps {
   kullanici: KullaniciModeli;
@@ -590,14 +591,15 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
     if (altta.current) sonuDenetle();
   }, [sonuDenetle]);
   const yazmaKutusu = useRef<HTMLDivElement>(null);
+  const ekran = useRef<HTMLDivElement>(null);
   const kayiyor = useCallback((evet: boolean) => {
     yazmaKutusu.current?.classList.toggle(DURAN_TUY, evet);
+    ekran.current?.classList.toggle(DURAN_EL_YAZISI, evet);
   }, []);
   const kaydiriciyiAl = useCallback((el: HTMLElement | Window | null) => {
     kaydiriciRef.current = el instanceof HTMLElement ? el : null;
     setKaydirici(kaydiriciRef.current);
   }, []);
-  const ekran = useRef<HTMLDivElement>(null);
   useAnaSayfaOnGorunumu(ekran, {
     kaydirici,
     kartsiz: (y.firebaseModu && s.activePostCount < 1) || (!s.yukleniyor && s.gonderiler.length === 0),

@@ -8,6 +8,9 @@ import { cssRenk } from "../theme/renk";
 import { EL_YAZISI_SURESI_MS, elYazisiKaresi } from "./el-yazisi-karesi";
 import { MarkaVarliklari } from "./marka-varliklari";
 
+/** A class that, on any ancestor, holds the pen where it is: a scrolling list gets the frames to itself. */
+export const DURAN_EL_YAZISI = "velame-duran-el-yazisi";
+
 export interface VelameElYazisiAnimasyonuProps {
   genislik: number;
   yukseklik: number;
@@ -40,10 +43,18 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
     ciz(0);
     if (typeof requestAnimationFrame !== "function") return;
     let baslangic: number | null = null;
+    let duraklayan: number | null = null;
     let istek = 0;
     const kare = (an: number) => {
       baslangic ??= an;
-      ciz(((an - baslangic) % EL_YAZISI_SURESI_MS) / EL_YAZISI_SURESI_MS);
+      if (kutu.current?.closest(`.${DURAN_EL_YAZISI}`)) {
+        duraklayan ??= an;
+      } else {
+        // The time held still is taken out, so the pen goes on from where it stopped.
+        if (duraklayan !== null) baslangic += an - duraklayan;
+        duraklayan = null;
+        ciz(((an - baslangic) % EL_YAZISI_SURESI_MS) / EL_YAZISI_SURESI_MS);
+      }
       istek = requestAnimationFrame(kare);
     };
     istek = requestAnimationFrame(kare);

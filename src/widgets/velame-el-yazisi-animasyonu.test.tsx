@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+// The wordmark's pen holds still while an ancestor asks it to (a scrolling feed), and goes on from where it stopped.
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { EL_YAZISI_SURESI_MS, elYazisiKaresi } from "./el-yazisi-karesi";
+import { DURAN_EL_YAZISI, VelameElYazisiAnimasyonu } from "./velame-el-yazisi-animasyonu";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it("holds the pen while an ancestor carries the class, then goes on from where it stopped", () => {
+  const kareler: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => kareler.push(f));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+  const { container } = render(
+    <div>
+      <VelameElYazisiAnimasyonu genislik={120} yukseklik={40} renk={0xff000000} />
+    </div>,
+  );
+  const ata = container.firstElementChild as HTMLElement;
+  const yazi = () =>
+    (container.querySelector('[role="img"]')!.firstElementChild as HTMLElement).style.clipPath;
+  const acik = (oran: number) => `inset(0 ${(1 - elYazisiKaresi(oran, 120, 40).acilan) * 100}% 0 0)`;
+  const kare = (an: number) => kareler.shift()!(an);
+  const ceyrek = EL_YAZISI_SURESI_MS / 4;
+
+  kare(0);
+  kare(ceyrek);
+  expect(yazi()).toBe(acik(0.25));
+  ata.classList.add(DURAN_EL_YAZISI);
+  kare(2 * ceyrek);
+  kare(3 * ceyrek);
+  expect(yazi()).toBe(acik(0.25));
+  ata.classList.remove(DURAN_EL_YAZISI);
+  // Held from the frame at half the loop on: the pen goes on from that moment, not from where the clock is.
+  kare(5 * ceyrek);
+  expect(yazi()).toBe(acik(0.5));
+});
