@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gonderiKoy, gonderiYap, uyeKaydi } from "../../test/helpers/ana-sayfa-ortami";
-import { gorunumKur } from "../../test/helpers/gorunum";
+import { anaSayfaGorunumuAc } from "../../test/helpers/ana-sayfa-gorunumu";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import { KullaniciModeli } from "../models/kullanici-modeli";
-import { TemaServisi } from "../services/tema-servisi";
 import { Zaman } from "../utils/zaman";
-import { TemaKapsami } from "../widgets/tema-kapsami";
 import { selamlama } from "../widgets/karsilama-karti";
-import { AnaSayfa, rozetMetni } from "./ana-sayfa";
-import { anaSayfaDepolariOlustur } from "./ana-sayfa/ana-sayfa-depolari";
-import type { AnaSayfaEkranlari } from "./ana-sayfa/ana-sayfa-ekranlari";
+import { rozetMetni } from "./ana-sayfa";
 
 describe("small rules of the screen", () => {
   it.each([
@@ -51,23 +46,7 @@ afterEach(async () => {
   await arka.kapat();
 });
 
-function ac(kullanici: KullaniciModeli, uye: TestUye | null, ekranlar: AnaSayfaEkranlari = {}) {
-  const oturum = { kullanici, oturumAc: () => {}, cikisYap: async () => {} };
-  const tema = new TemaServisi("light", { dosya: () => Promise.reject(new Error("dosya yok")) });
-  return gorunumKur(() => (
-    <TemaKapsami temaServisi={tema}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
-        <AnaSayfa
-          kullanici={kullanici}
-          sessionServisi={oturum}
-          pushServisi={null}
-          ekranlar={ekranlar}
-          depolariOlustur={() => anaSayfaDepolariOlustur(uye!)}
-        />
-      </VirtuosoMockContext.Provider>
-    </TemaKapsami>
-  ));
-}
+const ac = anaSayfaGorunumuAc;
 
 describe("the home screen", () => {
   it("shows the live feed with its rich text, and no control that leads nowhere", async () => {

@@ -2,10 +2,9 @@
 // The home screen and the start-up picture: the picture goes when the screen has drawn its own cards or has none
 // to draw, and the drawn screen is kept for the next start only when it shows the top of the feed.
 import { cleanup, screen, waitFor } from "@testing-library/react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gonderiKoy, gonderiYap, uyeKaydi } from "../../test/helpers/ana-sayfa-ortami";
-import { gorunumKur } from "../../test/helpers/gorunum";
+import { anaSayfaGorunumuAc } from "../../test/helpers/ana-sayfa-gorunumu";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import {
   ON_GORUNUM_ANAHTARI,
@@ -13,10 +12,6 @@ import {
   ON_GORUNUM_STILI,
 } from "../platform/device/ana-sayfa-on-gorunumu";
 import type { KullaniciModeli } from "../models/kullanici-modeli";
-import { TemaServisi } from "../services/tema-servisi";
-import { TemaKapsami } from "../widgets/tema-kapsami";
-import { AnaSayfa } from "./ana-sayfa";
-import { anaSayfaDepolariOlustur } from "./ana-sayfa/ana-sayfa-depolari";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -39,23 +34,7 @@ afterEach(async () => {
   await arka.kapat();
 });
 
-function ac(kullanici: KullaniciModeli) {
-  const oturum = { kullanici, oturumAc: () => {}, cikisYap: async () => {} };
-  const tema = new TemaServisi("light", { dosya: () => Promise.reject(new Error("dosya yok")) });
-  return gorunumKur(() => (
-    <TemaKapsami temaServisi={tema}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
-        <AnaSayfa
-          kullanici={kullanici}
-          sessionServisi={oturum}
-          pushServisi={null}
-          ekranlar={{}}
-          depolariOlustur={() => anaSayfaDepolariOlustur(ali)}
-        />
-      </VirtuosoMockContext.Provider>
-    </TemaKapsami>
-  ));
-}
+const ac = (kullanici: KullaniciModeli) => anaSayfaGorunumuAc(kullanici, ali);
 
 const resimVar = () => document.getElementById(ON_GORUNUM_KIMLIGI) !== null;
 const kayitli = () => localStorage.getItem(ON_GORUNUM_ANAHTARI);
