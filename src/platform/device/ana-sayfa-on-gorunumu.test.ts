@@ -114,6 +114,25 @@ describe("keeping the drawn home screen", () => {
     );
   });
 
+  it("keeps only the rows in sight of the list", () => {
+    const ekran = ekranKur();
+    const liste = ekran.querySelector("[data-virtuoso-scroller]")!;
+    for (const ust of [300, 520]) {
+      const satir = Object.assign(document.createElement("div"), { textContent: `satır ${ust}` });
+      satir.dataset.index = String(ust);
+      liste.append(satir);
+    }
+    const kutu = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      if (this === liste) return kutu(0, 500);
+      return kutu(Number((this as HTMLElement).dataset.index ?? 0), 200);
+    });
+    onGorunumuKaydet(ekran);
+    const { html } = JSON.parse(localStorage.getItem(ON_GORUNUM_ANAHTARI)!) as { html: string };
+    expect(html).toContain("satır 300");
+    expect(html).not.toContain("satır 520");
+  });
+
   it("drops the previous picture when storage refuses the new one, so no stale screen is shown", () => {
     localStorage.setItem(ON_GORUNUM_ANAHTARI, "eski");
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
@@ -207,6 +226,27 @@ describe("the page's inline script", () => {
     ]);
     expect(kap).toHaveTextContent("dize");
     expect((window as { __kotu?: number }).__kotu).toBeUndefined();
+  });
+
+  it("puts the rules with embedded images in a frame after the text, inside the picture", () => {
+    vi.useFakeTimers();
+    let kare: FrameRequestCallback | null = null;
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+      kare = f;
+      return 1;
+    });
+    const ekran = ekranKur();
+    document.head.innerHTML =
+      '<style>.kart{color:red} .ikon{background-image:url("data:image/png;base64,AAAA")}</style>';
+    ekran.querySelector("article")!.classList.add("ikon");
+    onGorunumuKaydet(ekran);
+    localStorage.setItem(OTURUM_IPUCU_ANAHTARI, "1");
+    sayfayiAc();
+    expect(document.getElementById(ON_GORUNUM_STILI)!.textContent).not.toContain("data:");
+    expect(cizilen()!.querySelector("style")).toBeNull();
+    kare!(0);
+    vi.advanceTimersByTime(0);
+    expect(cizilen()!.querySelector("style")?.textContent).toContain(".ikon");
   });
 
   it("takes the picture away by itself when the app never replaces it", () => {

@@ -22,6 +22,8 @@ export interface OnGorunumKaydi {
   s: typeof ON_GORUNUM_SURUMU;
   html: string;
   css: string;
+  /** The rules that draw embedded images (the card icons), put in after the first frame. */
+  gec?: string;
 }
 
 // What a picture never holds: elements that run or embed code, players and fields whose state a copy cannot carry.
@@ -37,13 +39,16 @@ const ATILAN_NITELIKLER = [
 ];
 
 const SATIR = "[data-index]";
+const LISTE = "[data-virtuoso-scroller]";
 
 function markup(ekran: Element): string {
   const kopya = ekran.cloneNode(true) as Element;
-  // The list draws rows ahead of the screen's lower edge; the picture needs only those in sight.
-  const alt = ekran.ownerDocument.defaultView?.innerHeight ?? Infinity;
+  // The list draws rows ahead of its lower edge; the picture needs only those in sight.
+  const pencere = ekran.ownerDocument.defaultView?.innerHeight ?? Infinity;
   const satirlar = kopya.querySelectorAll(SATIR);
   ekran.querySelectorAll(SATIR).forEach((satir, i) => {
+    const liste = satir.closest(LISTE)?.getBoundingClientRect();
+    const alt = liste && liste.height > 0 ? Math.min(liste.bottom, pencere) : pencere;
     if (satir.getBoundingClientRect().top >= alt) satirlar[i]?.remove();
   });
   for (const el of kopya.querySelectorAll(ATILAN)) el.remove();
@@ -125,17 +130,18 @@ export function aileleriAt(metin: string, aileler: ReadonlySet<string>): string 
 }
 
 /** The page's rules that style the screen: the whole set is several times larger, and a start parses all it gets. */
-function stiller(ekran: Element, aileler: Set<string>): string {
+function stiller(ekran: Element, aileler: Set<string>): string[] {
   const secilen: string[] = [];
   for (const sayfa of Array.from(ekran.ownerDocument.styleSheets)) {
-    if ((sayfa.ownerNode as Element | null)?.id === ON_GORUNUM_STILI) continue;
+    const sahibi = sayfa.ownerNode as Element | null;
+    if (sahibi?.id === ON_GORUNUM_STILI || sahibi?.closest?.(`#${ON_GORUNUM_KIMLIGI}`)) continue;
     try {
       secilen.push(...gerekenKurallar(sayfa.cssRules, ekran, aileler));
     } catch {
       // Another origin's sheet cannot be read; none of the app's are.
     }
   }
-  return secilen.join("\n");
+  return secilen;
 }
 
 /**
@@ -144,11 +150,14 @@ function stiller(ekran: Element, aileler: Set<string>): string {
  */
 export function onGorunumuKaydet(ekran: Element, depo: () => Storage = () => window.localStorage): boolean {
   const aileler = new Set<string>();
-  const css = stiller(ekran, aileler);
+  const kurallar = stiller(ekran, aileler);
+  // Embedded images are decoded as their rules are read: that waits until the text is on screen.
+  const resimli = (kural: string) => kural.includes('url("data:');
   const kayit: OnGorunumKaydi = {
     s: ON_GORUNUM_SURUMU,
     html: aileleriAt(markup(ekran), aileler),
-    css: aileleriAt(css, aileler),
+    css: aileleriAt(kurallar.filter((k) => !resimli(k)).join("\n"), aileler),
+    gec: kurallar.filter(resimli).join("\n"),
   };
   try {
     depo().setItem(ON_GORUNUM_ANAHTARI, JSON.stringify(kayit));
