@@ -64,6 +64,7 @@ import { AnaSayfaYoneticisi } from "./ana-sayfa/ana-sayfa-yoneticisi";
 import { useAnaSayfaOnGorunumu } from "./use-ana-sayfa-on-gorunumu";
 import { CekmeGostergesi } from "../widgets/cekme-gostergesi";
 import { useCekYenile } from "../widgets/use-cek-yenile";
+import { sayfaStili } from "../widgets/sayfa-stili";
 import { DURAN_EL_YAZISI } from "../widgets/velame-el-yazisi-animasyonu";
 
 export interface AnaSayfaProps {
@@ -525,12 +526,7 @@ const AltCubuk = memo(function AltCubuk({
 // scroll goes to the feed.
 const DURAN_TUY = "velame-duran-tuy";
 
-if (typeof document !== "undefined" && !document.getElementById(DURAN_TUY)) {
-  const stil = document.createElement("style");
-  stil.id = DURAN_TUY;
-  stil.textContent = `.${DURAN_TUY} *{animation-play-state:paused!important}`;
-  document.head.appendChild(stil);
-}
+sayfaStili(DURAN_TUY, () => `.${DURAN_TUY} *{animation-play-state:paused!important}`);
 
 const YazmaDugmesi = memo(function YazmaDugmesi({
   y,

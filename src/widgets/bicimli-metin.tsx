@@ -6,6 +6,7 @@ import { LORA, VURGU } from "../theme/app-theme";
 import { cssRenk } from "../theme/renk";
 import { SiirFontlari } from "../theme/siir-fontlari";
 import { gosterilecekSatirlar, TEMEL_BOYUT, type BicimliParca } from "./bicimli-metin-satirlari";
+import { sayfaStili } from "./sayfa-stili";
 
 export const SIIR_SATIR_YUKSEKLIGI = 1.32;
 
@@ -20,16 +21,14 @@ export interface BicimliMetinProps {
 
 // The text's own looks live in one rule; a line or a run sets only what differs from them, so a poem that
 // scrolls into the feed sets few styles.
-if (typeof document !== "undefined" && !document.getElementById("velame-bicimli-metin")) {
-  const stil = document.createElement("style");
-  stil.id = "velame-bicimli-metin";
-  stil.textContent =
+sayfaStili(
+  "velame-bicimli-metin",
+  () =>
     `.bm{font-family:${LORA};font-size:${TEMEL_BOYUT}px;line-height:${SIIR_SATIR_YUKSEKLIGI};` +
     "white-space:pre-wrap;overflow-wrap:anywhere;overflow:hidden;text-align:left}" +
     ".bm-k{display:-webkit-box;-webkit-box-orient:vertical}" +
-    ".bm>[data-hiza=center]{text-align:center}.bm>[data-hiza=right]{text-align:right}";
-  document.head.appendChild(stil);
-}
+    ".bm>[data-hiza=center]{text-align:center}.bm>[data-hiza=right]{text-align:right}",
+);
 
 /** The run's style beyond the text's own: a default run has none. */
 function parcaStili(p: BicimliParca): CSSProperties | undefined {

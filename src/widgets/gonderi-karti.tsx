@@ -27,6 +27,7 @@ import { guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 import { useHaberci } from "./haberci";
 import { KartIkonu, kartIkonuZemini, type KartIkonuAdi } from "./kart-ikonlari";
 import { MahlasKimligi } from "./mahlas-kimligi";
+import { sayfaStili } from "./sayfa-stili";
 
 type Eylem = () => void;
 
@@ -140,17 +141,7 @@ const KART_STILI = [
   ".vk-k .vk-avatar.vk-bz{background-size:16.8px 16.8px}",
 ].join("");
 
-const stilSayfasi = typeof document === "undefined" ? null : kartStilSayfasi();
-
-function kartStilSayfasi(): HTMLStyleElement {
-  const mevcut = document.getElementById("velame-kart");
-  if (mevcut instanceof HTMLStyleElement) return mevcut;
-  const stil = document.createElement("style");
-  stil.id = "velame-kart";
-  stil.textContent = KART_STILI;
-  document.head.appendChild(stil);
-  return stil;
-}
+const stilSayfasi = sayfaStili("velame-kart", () => KART_STILI);
 
 // A palette's colours as one class, made once per palette: a card that scrolls in sets no style of its own.
 const paletSiniflari = new Map<string, string>();

@@ -2,6 +2,7 @@
 // component would compute and insert its styles per icon, and an SVG element per icon is styled, laid out and
 // painted on its own, so these are shared bitmaps where the browser can draw them.
 import type { CSSProperties } from "react";
+import { sayfaStili } from "./sayfa-stili";
 
 const YOLLAR = {
   begendi:
@@ -27,20 +28,13 @@ const YOLLAR = {
 
 export type KartIkonuAdi = keyof typeof YOLLAR;
 
-const stilSayfasi = typeof document === "undefined" ? null : ikonStilSayfasi();
-
-function ikonStilSayfasi(): HTMLStyleElement {
-  const mevcut = document.getElementById("velame-kart-ikonu");
-  if (mevcut instanceof HTMLStyleElement) return mevcut;
-  const stil = document.createElement("style");
-  stil.id = "velame-kart-ikonu";
-  stil.textContent =
+const stilSayfasi = sayfaStili(
+  "velame-kart-ikonu",
+  () =>
     ".vk-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;transition:fill 200ms cubic-bezier(0.4,0,0.2,1)}" +
     ".vk-bit{background:0 0/100% 100% no-repeat;forced-color-adjust:none}" +
-    ".vk-bz{background-repeat:no-repeat;background-position:center}";
-  document.head.appendChild(stil);
-  return stil;
-}
+    ".vk-bz{background-repeat:no-repeat;background-position:center}",
+);
 
 // An icon in a colour at a size is drawn once into a bitmap that a class of its own shows: the elements that
 // show it share the decoded picture, where each SVG element is styled, laid out and painted on its own.

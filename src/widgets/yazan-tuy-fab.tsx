@@ -4,6 +4,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties } from "react";
 import { MarkaVarliklari } from "./marka-varliklari";
+import { sayfaStili } from "./sayfa-stili";
 
 export const TUY_DONGUSU_MS = 2400;
 const CAP = 58;
@@ -33,10 +34,9 @@ function kareler(ad: string, yaz: (t: number) => string): string {
 // The ink line is 22 long; its drawn part follows w, and its opacity is 80 % of w.
 const MUREKKEP_BOYU = 24;
 
-if (typeof document !== "undefined" && !document.getElementById("velame-tuy")) {
-  const stil = document.createElement("style");
-  stil.id = "velame-tuy";
-  stil.textContent =
+sayfaStili(
+  "velame-tuy",
+  () =>
     kareler("velame-tuy", (t) => {
       const k = tuyKaresi(t);
       return `transform:translate(${k.dx.toFixed(3)}px,${k.dy.toFixed(3)}px) rotate(${k.aci.toFixed(4)}rad)`;
@@ -45,9 +45,8 @@ if (typeof document !== "undefined" && !document.getElementById("velame-tuy")) {
       const w = tuyKaresi(t).w;
       return `stroke-dashoffset:${(MUREKKEP_BOYU * (1 - w)).toFixed(3)};opacity:${(0.8 * w).toFixed(3)}`;
     }) +
-    "@keyframes velame-halka{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}";
-  document.head.appendChild(stil);
-}
+    "@keyframes velame-halka{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}",
+);
 
 const katman: CSSProperties = { position: "absolute", inset: 0, borderRadius: "50%", pointerEvents: "none" };
 const r = CAP / 2;
