@@ -70,6 +70,22 @@ describe("the feed: live first page, later pages and the member's own publicatio
     expect(s.dahaVar).toBe(false);
   });
 
+  it("the member's own post older than the whole feed stays at its end while new posts arrive", async () => {
+    await tohumla(45);
+    await gonderiKoy(arka, gonderiYap("k", "ali", -1, { ownerPrivate: true }));
+    ev = anaSayfaKur(ali, aliKaydi);
+    await vi.waitFor(() => expect(gosterilen(ev!).length).toBe(20));
+    await ev.y.akis.devaminiYukle();
+    await ev.y.akis.devaminiYukle();
+    await vi.waitFor(() => expect(gosterilen(ev!)).toEqual([...idler(...aralik(45, 0)), "k"]));
+    // A live page sets "more to come" from its own count; the old post must not take that for a later page.
+    for (const n of [46, 47]) {
+      await gonderiKoy(arka, gonderiYap(`p${n}`, "veli", n));
+      await vi.waitFor(() => expect(gosterilen(ev!)[0]).toBe(`p${n}`));
+    }
+    expect(gosterilen(ev).at(-1)).toBe("k");
+  });
+
   it("a refresh moves the cursor back to the live page, so the second page is read again and merged once", async () => {
     await tohumla(30);
     ev = anaSayfaKur(ali, aliKaydi);

@@ -16,8 +16,10 @@ export const YUKLEME_MESAFESI = 600;
 
 export class AnaSayfaAkisi {
   private abonelik: Unsubscribe | null = null;
-  /** The oldest post of the last live page. */
+  /** The oldest post of the last live page, and whether the feed goes on past each kind of page read last. */
   private canliEnEski: Zaman | null = null;
+  private canliDolu = true;
+  private ekDolu = true;
   /** Set by the home screen: starts or stops the stories with the active-post count. */
   hikayeleriDinle: () => void = () => {};
 
@@ -55,6 +57,7 @@ export class AnaSayfaAkisi {
     const s = this.b.durum;
     if (!s.gosteriliyor) return;
     this.canliEnEski = sayfa.gonderiler.at(-1)?.olusturulmaTarihi ?? null;
+    this.canliDolu = sayfa.belgeSayisi === SAYFA_BOYUTU;
     s.ciz(() => {
       const onceki = s.canliGonderiler;
       let canli = akisIleKendiYayinlariBirlestir(sayfa.gonderiler, onceki);
@@ -70,7 +73,6 @@ export class AnaSayfaAkisi {
       }
       s.canliGonderiler = canli;
       if (imleciAl || s.ekGonderiler.length === 0) s.sonBelge = sayfa.sonBelge;
-      if (s.ekGonderiler.length === 0) s.dahaVar = sayfa.belgeSayisi === SAYFA_BOYUTU;
       this.akisListesiniBirlestir();
       s.dahaVar = sayfa.belgeSayisi === SAYFA_BOYUTU;
       this.kayitliIsaretleriniKoy();
@@ -123,7 +125,9 @@ export class AnaSayfaAkisi {
    */
   akisListesiniBirlestir(): void {
     const s = this.b.durum;
-    const ufuk = s.dahaVar ? (s.ekGonderiler.at(-1)?.olusturulmaTarihi ?? this.canliEnEski) : null;
+    // Known from the pages themselves: a live page also sets `dahaVar`, from its own count alone.
+    const dahaGelecek = this.canliDolu && (s.ekGonderiler.length === 0 || this.ekDolu);
+    const ufuk = dahaGelecek ? (s.ekGonderiler.at(-1)?.olusturulmaTarihi ?? this.canliEnEski) : null;
     const harita = new Map<string, GonderiModeli>();
     for (const g of [...s.canliGonderiler, ...s.ekGonderiler]) {
       if (ufuk && g.userId === this.uid && Zaman.karsilastir(g.olusturulmaTarihi, ufuk) < 0) continue;
@@ -157,6 +161,7 @@ export class AnaSayfaAkisi {
       if (!s.gosteriliyor) return;
       const ilkEkSayfa = s.ekGonderiler.length === 0;
       s.ciz(() => {
+        this.ekDolu = sayfa.belgeSayisi === SAYFA_BOYUTU;
         s.ekGonderiler = [...s.ekGonderiler, ...sayfa.gonderiler];
         if (sayfa.sonBelge !== null) s.sonBelge = sayfa.sonBelge;
         s.dahaVar = sayfa.belgeSayisi === SAYFA_BOYUTU;
