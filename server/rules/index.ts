@@ -1,44 +1,16 @@
 // Access rules for every client read and write of documents and files. Deny by default.
 // The back end's own writes never pass through here.
-import type { WireMap, WireWrite } from "../../src/platform/local/wire";
-import type { CallerContext } from "../context";
 import { ARKA_UC_KURALLARI } from "./arka-uc-belgeleri";
 import { BOYUT_SINIRLARI, DOSYA_KURALLARI, dosyaYoluGuvenli } from "./dosya-kurallari";
 import { GONDERI_KURALLARI } from "./gonderi-kurallari";
 import { HIKAYE_KURALLARI } from "./hikaye-kurallari";
 import type { Baglam, Kural, KuralSatiri } from "./kural-baglami";
+import type { DocumentRules, FileRules, RuleDocs } from "./kural-portlari";
 import { MEYDAN_KURALLARI } from "./meydan-kurallari";
 import { UYE_KURALLARI } from "./uye-kurallari";
 import { satirBul } from "./yol-deseni";
 
-export interface RuleDocs {
-  /** Reads the current stored document (for rules that look at other documents, e.g. blocks). */
-  get(path: string): WireMap | null;
-  /** The document as the whole commit would leave it (registration writes three documents together). */
-  getAfter?(path: string): WireMap | null;
-  /** The request time in microseconds; the system clock when absent. */
-  nowMicros?(): number;
-}
-
-export interface DocumentRules {
-  /** May the caller read this document (data null when it does not exist)? */
-  canRead(caller: CallerContext, path: string, data: WireMap | null, docs: RuleDocs): boolean;
-  /** May the caller make this write, turning `before` into `after` (null: absent)? */
-  canWrite(
-    caller: CallerContext,
-    write: WireWrite,
-    before: WireMap | null,
-    after: WireMap | null,
-    docs: RuleDocs,
-  ): boolean;
-}
-
-export interface FileRules {
-  canUpload(caller: CallerContext, path: string, size: number, contentType: string): boolean;
-  canDelete(caller: CallerContext, path: string): boolean;
-  /** Reading by download URL is granted by the URL's token; this is for reads by path. */
-  canRead(caller: CallerContext, path: string): boolean;
-}
+export type { DocumentRules, FileRules, RuleDocs } from "./kural-portlari";
 
 /** Every collection of the database, one row a document pattern; a path no row matches is refused. */
 export const BELGE_KURALLARI: readonly KuralSatiri[] = [

@@ -2,7 +2,7 @@
 import type { WireMap, WireValue, WireWrite } from "../../src/platform/local/wire";
 import { guvenliKimlikMi } from "../../src/utils/kimlik-korumasi";
 import type { Caller } from "../context";
-import type { RuleDocs } from "./index";
+import type { RuleDocs } from "./kural-portlari";
 import {
   degisenAnahtarlar,
   harita,
