@@ -1,12 +1,11 @@
 // Announcements to all members: counted first, then sent once per request id to every enabled device token of the
-// members who may receive them, each such member also getting one notification.
+// members who may receive them. The push carries the announcement; the notification centre gets no row for it.
 import type { DocumentData } from "../../../src/platform/backend/document-db";
 import { serverTimestamp } from "../../../src/platform/backend/field-value";
 import type { Caller } from "../../context";
 import type { ActionEnv, SocialActionHandler } from "../types";
 import { hata, kisitliMi, type Yuk } from "./ortak";
 import { personelGerekli } from "./moderasyon";
-import { sonradan } from "./sonradan";
 
 const harfler = new Intl.Segmenter("tr", { granularity: "grapheme" });
 
@@ -92,18 +91,6 @@ const sendAdminBroadcast: SocialActionHandler = async (caller, yuk, env) => {
   let basarili = 0;
   let basarisiz = 0;
   for (const alici of await alicilar(env)) {
-    if (alici.uid !== caller.uid) {
-      await sonradan(env, () =>
-        env.db.doc(`users/${alici.uid}/notifications/broadcast_${ref.id}`).set({
-          type: "adminBroadcast",
-          createdAt: serverTimestamp(),
-          updatedAt: serverTimestamp(),
-          isRead: false,
-          count: 1,
-          metadata: { title: baslik, message: mesaj },
-        }),
-      );
-    }
     const sonuc = await env.push(alici.uid, { title: baslik, body: mesaj, data: { type: "adminBroadcast" } });
     basarili += sonuc.success;
     basarisiz += sonuc.failure;

@@ -288,17 +288,27 @@ const deleteDirectMessage: SocialActionHandler = async (caller, yuk, env) => {
     }
     if (mesaj.senderUid !== caller.uid) throw hata.yasak();
     if (mesaj.deletedForEveryone === true) return null;
+    const alici = String(mesaj.recipientUid);
+    const okunmamisti = mesaj.readAt === null || mesaj.readAt === undefined;
+    // The recipient's notification must not keep announcing a message that is gone; read before any write.
+    const bildirimRef = env.db.doc(`users/${alici}/notifications/dm_${konusmaRef.id}`);
+    const bildirim =
+      okunmamisti && guvenliKimlikMi(alici) ? (await islem.get(bildirimRef)).data() : undefined;
     islem.update(mesajRef, {
       deletedForEveryone: true,
       text: "",
       ...Object.fromEntries(SILINEN_ALANLAR.map((k) => [k, deleteField()])),
     });
     const konusmaDegisikligi: DocumentData = {};
-    const alici = String(mesaj.recipientUid);
-    if (mesaj.readAt === null || mesaj.readAt === undefined) {
+    if (okunmamisti) {
       const okunmamis = { ...((konusma.unreadCount as Record<string, unknown> | undefined) ?? {}) };
-      okunmamis[alici] = Math.max(0, tamSayi(okunmamis[alici]) - 1);
+      const kalan = Math.max(0, tamSayi(okunmamis[alici]) - 1);
+      okunmamis[alici] = kalan;
       konusmaDegisikligi.unreadCount = okunmamis;
+      if (bildirim && bildirim.isRead !== true) {
+        if (kalan === 0) islem.delete(bildirimRef);
+        else islem.update(bildirimRef, { count: kalan });
+      }
     }
     if (konusma.lastMessageId === mesajRef.id) konusmaDegisikligi.lastMessagePreview = "Bu mesaj silindi";
     if (Object.keys(konusmaDegisikligi).length > 0) islem.update(konusmaRef, konusmaDegisikligi);

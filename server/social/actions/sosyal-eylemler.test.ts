@@ -987,7 +987,7 @@ const SATIRLAR: Satir[] = [
     yuk: { title: "Başka", message: "Başka", requestId: "admin_adm_1" },
     cevap: { status: 200 },
     sonra: async (d) => {
-      expect(await d.kimlikler("users/ali/notifications")).toEqual(["broadcast_admin_adm_1"]);
+      expect(await d.kimlikler("users/ali/notifications")).toEqual([]);
       await beklenenBelge(d, "adminBroadcasts/admin_adm_1", { title: "Duyuru", senderUid: "adm" });
     },
   },
@@ -1058,6 +1058,29 @@ describe("direct message edits and deletions", () => {
       unreadCount: { ali: 0 },
     });
     expect((await duzenle("veli", "Geri")).body).toEqual({ error: "FORBIDDEN" });
+  });
+
+  it("deleting unread messages for everyone takes them out of the recipient's notification", async () => {
+    const d = (dunya = await yeniDunya());
+    const gonder = async (requestId: string) =>
+      (await mesajGonder("veli", "ali", requestId)(d)).body.messageId as string;
+    const sil = (messageId: string) =>
+      d.cagir("veli", "deleteDirectMessage", { conversationId: "ali_veli", messageId, mode: "forEveryone" });
+    const bildirim = "users/ali/notifications/dm_ali_veli";
+    const ilk = await gonder("1");
+    const ikinci = await gonder("2");
+    await beklenenBelge(d, bildirim, { isRead: false, count: 2 });
+    expect((await sil(ikinci)).status).toBe(200);
+    await beklenenBelge(d, bildirim, { isRead: false, count: 1 });
+    expect((await sil(ilk)).status).toBe(200);
+    await beklenenBelge(d, bildirim, undefined);
+    await beklenenBelge(d, "conversations/ali_veli", { unreadCount: { ali: 0 } });
+
+    // A notification the member already read stays as it is.
+    const ucuncu = await gonder("3");
+    await d.sistem.doc(bildirim).update({ isRead: true });
+    expect((await sil(ucuncu)).status).toBe(200);
+    await beklenenBelge(d, bildirim, { isRead: true, count: 1 });
   });
 
   it("read and delivery marks write nothing when nothing changes", async () => {
