@@ -1018,6 +1018,34 @@ describe("social actions", () => {
   });
 });
 
+describe("friendship records", () => {
+  it("every change stamps a later update time, which the members' ordered lists depend on", async () => {
+    const d = (dunya = await yeniDunya());
+    const zamanlar: number[] = [];
+    const adimlar: [Kisi, string, Record<string, unknown>][] = [
+      ["veli", "sendFriendRequest", { targetUid: "ali" }],
+      ["ali", "rejectFriendRequest", { requestId: "ali_veli" }],
+      ["veli", "sendFriendRequest", { targetUid: "ali" }],
+      ["ali", "acceptFriendRequest", { requestId: "ali_veli" }],
+    ];
+    for (const [kim, action, yuk] of adimlar) {
+      await d.arka.saat.ileri(1000);
+      expect((await d.cagir(kim, action, yuk)).status, action).toBe(200);
+      const kayit = await d.oku("friendships/ali_veli");
+      expect(kayit?.guncellenmeTarihi, action).toBeInstanceOf(Timestamp);
+      zamanlar.push((kayit?.guncellenmeTarihi as Timestamp).toMicros());
+      const liste = await d.sistem
+        .collection("friendships")
+        .where("toId", "==", "ali")
+        .orderBy("guncellenmeTarihi", "desc")
+        .get();
+      expect(liste.docs.map((b) => b.id), action).toEqual(["ali_veli"]);
+    }
+    expect([...zamanlar].sort((a, b) => a - b)).toEqual(zamanlar);
+    expect(new Set(zamanlar).size).toBe(zamanlar.length);
+  });
+});
+
 describe("direct message edits and deletions", () => {
   it("edits and deletes keep the conversation's preview and unread count right", async () => {
     const d = (dunya = await yeniDunya());
