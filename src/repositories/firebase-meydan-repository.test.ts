@@ -111,6 +111,29 @@ describe("FirebaseMeydanRepository", () => {
     expect(FirebaseMeydanRepository.replyPreview("a".repeat(200))).toBe("a".repeat(160));
   });
 
+  it("stores a retried message once when the first answer was lost after the commit", async () => {
+    let kopuk = true;
+    const db = Object.assign(Object.create(ali.db) as DocumentDb, {
+      async runTransaction<T>(fn: Parameters<DocumentDb["runTransaction"]>[0]): Promise<T> {
+        const sonuc = (await ali.db.runTransaction(fn)) as T;
+        if (kopuk) throw Object.assign(new Error("bağlantı koptu"), { code: "unavailable" });
+        return sonuc;
+      },
+    });
+    const kopukRepo = new FirebaseMeydanRepository({ db });
+    const id = kopukRepo.yeniMesajId();
+    await expect(kopukRepo.gonder("ali", null, "bir kez", id)).rejects.toMatchObject({ code: "unavailable" });
+    kopuk = false;
+    const ref = await kopukRepo.gonder("ali", null, "bir kez", id);
+    expect(ref.id).toBe(id);
+    const hepsi = await arka.sistem.collection("meydanMessages").get();
+    expect(hepsi.docs.map((b) => [b.id, b.get("text")])).toEqual([[id, "bir kez"]]);
+
+    await mesaj("baskasinin", 1);
+    await expect(repo.gonder("ali", null, "üstüne", "baskasinin")).rejects.toThrow();
+    expect((await arka.sistem.doc("meydanMessages/baskasinin").get()).get("text")).toBe("mesaj baskasinin");
+  });
+
   it("toggles the member's reaction in a transaction and counts the reactions", async () => {
     await mesaj("m1", 1);
     expect(await repo.tepkiDurumu("m1", "ali")).toEqual({ tepkiSayisi: 0, tepkiVerdim: false });

@@ -98,12 +98,33 @@ export class FirebaseMeydanRepository {
     return { mesajlar: okunabilenler(sonuc), dahaVar: sonuc.size === SAYFA };
   }
 
-  /** The repository refuses no text: the square screen checks it before sending. */
-  async gonder(authorUid: string, yanitlanan: MeydanMesaji | null, text: string): Promise<DocRef> {
-    const ref = this.mesajlar.doc();
-    await ref.set(
-      FirebaseMeydanRepository.mesajAlanlari({ authorUid, createdAt: serverTimestamp(), yanitlanan, text }),
-    );
+  /** A new message id, chosen before the first try and kept for every retry of the same message. */
+  yeniMesajId(): string {
+    return this.mesajlar.doc().id;
+  }
+
+  /**
+   * Stores the message under `mesajId` once: a retry whose first try was stored but whose answer was lost finds
+   * the message and writes nothing. The repository refuses no text: the square screen checks it before sending.
+   */
+  async gonder(
+    authorUid: string,
+    yanitlanan: MeydanMesaji | null,
+    text: string,
+    mesajId: string = this.yeniMesajId(),
+  ): Promise<DocRef> {
+    const ref = this.mesajlar.doc(kimlikDogrula(mesajId, "mesaj"));
+    await this.db.runTransaction(async (islem) => {
+      const onceki = await islem.get(ref);
+      if (onceki.exists) {
+        if (onceki.get("authorUid") === authorUid) return;
+        throw new Error("Bu mesaj kimliği başka bir mesajın.");
+      }
+      islem.set(
+        ref,
+        FirebaseMeydanRepository.mesajAlanlari({ authorUid, createdAt: serverTimestamp(), yanitlanan, text }),
+      );
+    });
     return ref;
   }
 
