@@ -4,13 +4,18 @@ import type { Caller } from "../context";
 
 const MIB = 1024 * 1024;
 
+/** What a browser's recorder writes: AAC in MP4 where it is offered, else Opus in WebM or Ogg. */
+export const SES_TURLERI = ["audio/mp4", "audio/webm", "audio/ogg"] as const;
+
 /** Size limits by kind of content: photos 10 MiB, voice 25 MiB, video 200 MiB. */
 export const BOYUT_SINIRLARI: Readonly<Record<string, number>> = {
   "image/jpeg": 10 * MIB,
   "image/png": 10 * MIB,
-  "audio/mp4": 25 * MIB,
+  ...Object.fromEntries(SES_TURLERI.map((tur) => [tur, 25 * MIB])),
   "video/mp4": 200 * MIB,
 };
+
+const fsListesi = (turler: readonly string[]) => `[${turler.map((t) => `'${t}'`).join(", ")}]`;
 
 export interface DosyaBaglami {
   readonly caller: Caller | null;
@@ -42,20 +47,21 @@ function konusmadayim(b: DosyaBaglami): boolean {
   return girisli(b) && uidler.length === 2 && uidler.includes((b.caller as Caller).uid);
 }
 
-const GONDERI_MEDYA_TURU: Readonly<Record<string, string>> = {
-  fotograf: "image/jpeg",
-  video: "video/mp4",
-  ses: "audio/mp4",
+const GONDERI_MEDYA_TURLERI: Readonly<Record<string, readonly string[]>> = {
+  fotograf: ["image/jpeg"],
+  video: ["video/mp4"],
+  ses: SES_TURLERI,
 };
+const DM_TURLERI = ["image/jpeg", ...SES_TURLERI, "video/mp4"];
 
 export const DOSYA_KURALLARI: readonly DosyaSatiri[] = [
   {
     yol: "users/{uid}/posts/{postId}/{kind}/{file}",
-    turler: (p) => (Object.hasOwn(GONDERI_MEDYA_TURU, p.kind) ? [GONDERI_MEDYA_TURU[p.kind]] : []),
+    turler: (p) => (Object.hasOwn(GONDERI_MEDYA_TURLERI, p.kind) ? GONDERI_MEDYA_TURLERI[p.kind] : []),
     turlerFs:
       "(kind == 'fotograf' && request.resource.contentType == 'image/jpeg')" +
       " || (kind == 'video' && request.resource.contentType == 'video/mp4')" +
-      " || (kind == 'ses' && request.resource.contentType == 'audio/mp4')",
+      ` || (kind == 'ses' && request.resource.contentType in ${fsListesi(SES_TURLERI)})`,
     yazar: sahip,
     yazarFs: "isMe(uid)",
     okur: girisli,
@@ -63,8 +69,8 @@ export const DOSYA_KURALLARI: readonly DosyaSatiri[] = [
   },
   {
     yol: "users/{uid}/dm/{conversationId}/{file}",
-    turler: () => ["image/jpeg", "audio/mp4", "video/mp4"],
-    turlerFs: "request.resource.contentType in ['image/jpeg', 'audio/mp4', 'video/mp4']",
+    turler: () => DM_TURLERI,
+    turlerFs: `request.resource.contentType in ${fsListesi(DM_TURLERI)}`,
     yazar: (b) => sahip(b) && konusmadayim(b),
     yazarFs: "isMe(uid) && pairHasMe(conversationId)",
     okur: konusmadayim,

@@ -824,6 +824,12 @@ describe("file rules", () => {
     { yol: "users/sahip/posts/p1/fotograf/1.jpg", tur: "image/jpeg", boyut: MIB, izinli: ["sahip"] },
     { yol: "users/sahip/posts/p1/fotograf/1.jpg", tur: "video/mp4", boyut: MIB, izinli: [] },
     { yol: "users/sahip/posts/p1/ses/1.m4a", tur: "audio/mp4", boyut: 26 * MIB, izinli: [] },
+    // The recorder's own format where the browser offers no AAC.
+    { yol: "users/sahip/posts/p1/ses/1.webm", tur: "audio/webm", boyut: MIB, izinli: ["sahip"] },
+    { yol: "users/sahip/posts/p1/ses/1.ogg", tur: "audio/ogg", boyut: 26 * MIB, izinli: [] },
+    { yol: "users/sahip/posts/p1/fotograf/1.webm", tur: "audio/webm", boyut: MIB, izinli: [] },
+    { yol: "users/sahip/dm/diger_sahip/1.ogg", tur: "audio/ogg", boyut: MIB, izinli: ["sahip"] },
+    { yol: "users/sahip/dm/diger_sahip/1.webm", tur: "audio/webm", boyut: MIB, izinli: ["sahip"] },
     { yol: "users/sahip/posts/p1/video/1.mp4", tur: "video/mp4", boyut: 150 * MIB, izinli: ["sahip"] },
     { yol: "users/sahip/dm/diger_sahip/1.jpg", tur: "image/jpeg", boyut: MIB, izinli: ["sahip"] },
     { yol: "users/sahip/dm/admin_editor/1.jpg", tur: "image/jpeg", boyut: MIB, izinli: [] },
