@@ -1,5 +1,4 @@
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
-import { BelgeOkumaHatasi } from "../models/belge-okuyucu";
 import { HikayeModeli } from "../models/hikaye-modeli";
 import { HikayeYaziKatmani } from "../models/hikaye-yazi-katmani";
 import type { DocRef, DocumentDb } from "../platform/backend/document-db";
@@ -167,19 +166,36 @@ describe("FirebaseHikayeRepository", () => {
       ]);
     });
 
-    it("writes nothing when one of the author's stories cannot be read", async () => {
-      await arka.sistem.doc("stories/bozuk").set({ authorUid: "ali", createdAt: "dün" });
-      await expect(
-        repo.olustur({
+    it("an unreadable own story is logged and left out: it blocks no new story, and expired ones are not read", async () => {
+      await arka.sistem.doc("stories/bozuk").set({ authorUid: "ali", createdAt: once(SAAT), mediaUrl: 42 });
+      await arka.sistem.doc("stories/bozuk-eski").set({ authorUid: "ali", createdAt: once(30 * SAAT), mediaUrl: 7 });
+      await arka.sistem.doc("stories/aktif").delete();
+      const satirlar: string[] = [];
+      const casus = vi.spyOn(console, "debug").mockImplementation((satir: string) => {
+        satirlar.push(satir);
+      });
+      try {
+        expect(await repo.aktifHikayeVar("ali")).toBe(false);
+        await repo.olustur({
           authorUid: "ali",
           mahlas: null,
           mediaType: "image",
           mediaUrl: url,
           overlays: [],
           storagePath: yol,
-        }),
-      ).rejects.toBeInstanceOf(BelgeOkumaHatasi);
-      expect((await arka.sistem.collection("stories").where("authorUid", "==", "ali").get()).size).toBe(3);
+        });
+      } finally {
+        casus.mockRestore();
+      }
+      // Once for the check, once for the replacing read; the expired one is never read.
+      expect(satirlar).toEqual([
+        expect.stringMatching(/^Hikâye okunamadı \(stories\/bozuk\): /),
+        expect.stringMatching(/^Hikâye okunamadı \(stories\/bozuk\): /),
+      ]);
+      const alininkiler = await arka.sistem.collection("stories").where("authorUid", "==", "ali").get();
+      expect(alininkiler.size).toBe(4);
+      expect(alininkiler.docs.map((b) => b.id)).toEqual(expect.arrayContaining(["bozuk", "bozuk-eski", "eski"]));
+      expect(await repo.aktifHikayeVar("ali")).toBe(true);
     });
 
     it("logs a refused commit with its code, raises it again and changes nothing", async () => {

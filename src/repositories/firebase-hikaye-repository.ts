@@ -42,6 +42,18 @@ function oku(belge: QueryDocSnapshot, simdi: Zaman): HikayeModeli {
   return hikayeBelgesiniOku(belge.id, belge.data(), belge.ref.path, simdi);
 }
 
+/** The stories that read, each on its own: one that cannot be read is logged and left out. */
+function okunabilenler(belgeler: readonly QueryDocSnapshot[], simdi: Zaman): HikayeModeli[] {
+  return belgeler.flatMap((belge) => {
+    try {
+      return [oku(belge, simdi)];
+    } catch (e) {
+      gunluk.debug(`Hikâye okunamadı (${belge.ref.path}): `, e);
+      return [];
+    }
+  });
+}
+
 export interface HikayeDepoSecenekleri extends SosyalDepoSecenekleri {
   /** The device's clock; the stories' age is judged by it. */
   saat?: () => Zaman;
@@ -105,27 +117,35 @@ export class FirebaseHikayeRepository {
       .limit(AKTIF_SINIRI)
       .onSnapshot((sonuc) => {
         const simdi = this.saat();
-        const hikayeler = sonuc.docs.flatMap((belge) => {
-          try {
-            return [oku(belge, simdi)];
-          } catch (e) {
-            gunluk.debug(`Hikâye okunamadı (${belge.ref.path}): `, e);
-            return [];
-          }
-        });
-        sonraki(hikayeler.filter((h) => FirebaseHikayeRepository.sunucuyaGoreAktif(h, simdi)));
+        sonraki(
+          okunabilenler(sonuc.docs, simdi).filter((h) => FirebaseHikayeRepository.sunucuyaGoreAktif(h, simdi)),
+        );
       }, hata);
+  }
+
+  /** The author's active stories created after `baslangic`; an unreadable one is logged and left out. */
+  private async yazarinAktifleri(
+    uid: string,
+    baslangic: Zaman,
+    simdi: Zaman,
+    sinir?: number,
+  ): Promise<QueryDocSnapshot[]> {
+    let sorgu = this.stories.where("authorUid", "==", uid).where("createdAt", ">", baslangic.damgaya());
+    if (sinir !== undefined) sorgu = sorgu.limit(sinir);
+    const sonuc = await sorgu.get();
+    const aktifler = new Set(
+      okunabilenler(sonuc.docs, simdi)
+        .filter((h) => FirebaseHikayeRepository.sunucuyaGoreAktif(h, simdi))
+        .map((h) => h.id),
+    );
+    return sonuc.docs.filter((belge) => aktifler.has(belge.id));
   }
 
   /** The story creator refuses to publish while this is true. */
   async aktifHikayeVar(uid: string): Promise<boolean> {
     const simdi = this.saat();
-    const sonuc = await this.stories
-      .where("authorUid", "==", uid)
-      .where("createdAt", ">", FirebaseHikayeRepository.sorguBaslangici(simdi).damgaya())
-      .limit(YAZAR_SINIRI)
-      .get();
-    return sonuc.docs.some((belge) => FirebaseHikayeRepository.sunucuyaGoreAktif(oku(belge, simdi), simdi));
+    const baslangic = FirebaseHikayeRepository.sorguBaslangici(simdi);
+    return (await this.yazarinAktifleri(uid, baslangic, simdi, YAZAR_SINIRI)).length > 0;
   }
 
   /** The ids the viewer has seen, checked ten at a time; the caller's set is not changed. */
@@ -199,11 +219,9 @@ export class FirebaseHikayeRepository {
   }: YeniHikaye): Promise<void> {
     const simdi = this.saat();
     const expiresAt = simdi.ekle(GUN_MIKRO).damgaya();
-    const mevcut = await this.stories.where("authorUid", "==", authorUid).get();
+    const mevcut = await this.yazarinAktifleri(authorUid, simdi.ekle(-GUN_MIKRO), simdi);
     const parti = this.db.batch();
-    for (const belge of mevcut.docs) {
-      if (FirebaseHikayeRepository.sunucuyaGoreAktif(oku(belge, simdi), simdi)) parti.delete(belge.ref);
-    }
+    for (const belge of mevcut) parti.delete(belge.ref);
     const veri: DocumentData = {
       authorUid,
       mediaUrl,
