@@ -9,14 +9,10 @@ import { onayIste } from "./widgets/onay-diyalogu";
 
 /** A back key the test presses by hand; it records what the navigator told it. */
 class ElleGeriTusu implements GeriTusu {
-  ileriler: number[] = [];
-  geriAlinan = 0;
+  derinlikler: number[] = [];
   private geri: (() => boolean) | null = null;
-  ileri(derinlik: number) {
-    this.ileriler.push(derinlik);
-  }
-  geriAl(adet: number) {
-    this.geriAlinan += adet;
+  derinlik(derinlik: number) {
+    this.derinlikler.push(derinlik);
   }
   dinle(geri: () => boolean) {
     this.geri = geri;
@@ -65,8 +61,7 @@ describe("Navigator", () => {
     fireEvent.click(screen.getByRole("button", { name: "ikinci kapat" }));
     await expect(sonuc).resolves.toBe("ikinci-bitti");
     expect(screen.getByRole("button", { name: "kök 1" })).toBeVisible();
-    expect(tus.ileriler).toEqual([1]);
-    expect(tus.geriAlinan).toBe(1);
+    expect(tus.derinlikler).toEqual([0, 1, 0]);
   });
 
   it("the back key pops the top with no result, never the first route, and not while refused", async () => {
@@ -81,8 +76,7 @@ describe("Navigator", () => {
     await expect(sonuc).resolves.toBeUndefined();
     expect(tus.bas()).toBe(false);
     expect(navigator.rotalar).toHaveLength(1);
-    // A pop by the back key already moved the history: nothing to hand back.
-    expect(tus.geriAlinan).toBe(0);
+    expect(tus.derinlikler).toEqual([0, 1, 0]);
   });
 
   it("tells a page when it is covered and uncovered", async () => {

@@ -133,26 +133,31 @@ export class Navigator extends DegisimBildirici {
     return this.yigin[this.yigin.length - 1];
   }
 
-  /** Starts following the back key. */
+  /** Starts following the back key; the platform's history takes this stack's depth. */
   bagla(): void {
     if (this.geriDinlemesi || !this.geriTusu) return;
     this.geriDinlemesi = this.geriTusu.dinle(() => this.geri());
+    this.derinligiBildir();
   }
 
   /** Stops following the back key and hands back the steps this stack took. */
   ayril(): void {
     if (!this.geriDinlemesi) return;
+    this.geriTusu?.derinlik(0);
     this.geriDinlemesi();
     this.geriDinlemesi = null;
-    const adim = this.yigin.length - 1;
-    if (adim > 0) this.geriTusu?.geriAl(adim);
+  }
+
+  /** Every change of the stack, whoever made it, tells the back key the whole depth: no step can drift. */
+  private derinligiBildir(): void {
+    this.geriTusu?.derinlik(this.yigin.length - 1);
   }
 
   push<T>(tanim: RotaTanimi<T>): Promise<T | undefined> {
     const rota = new Rota<T>(tanim, this);
     const alttaki = this.ust;
     this.yigin.push(rota as Rota);
-    this.geriTusu?.ileri(this.yigin.length - 1);
+    this.derinligiBildir();
     this.bildir();
     this.gozlemci.itildi(rota as Rota, alttaki);
     return rota.sonuc;
@@ -195,25 +200,22 @@ export class Navigator extends DegisimBildirici {
     if (this.popEngeli?.()) return false;
     for (const koruma of this.sorulacakKorumalar()) if (koruma()) return false;
     if (this.yigin.length <= 1) return false;
-    this.cikar(this.ust, undefined, false);
+    this.kaldir(this.ust);
     return true;
   }
 
   /** Removes one route wherever it stands; ignored for the first route and for a route already gone. */
   kaldir<T>(rota: Rota<T>, sonuc?: T): void {
-    this.cikar(rota as Rota, sonuc, true);
-  }
-
-  private cikar(rota: Rota, sonuc: unknown, kendiliginden: boolean): void {
-    const yer = this.yigin.indexOf(rota);
+    const giden = rota as Rota;
+    const yer = this.yigin.indexOf(giden);
     if (yer <= 0) return;
     const ustteydi = yer === this.yigin.length - 1;
     this.yigin.splice(yer, 1);
-    if (kendiliginden) this.geriTusu?.geriAl(1);
-    this.rotaKorumalari.delete(rota);
-    rota.bitir(sonuc);
+    this.derinligiBildir();
+    this.rotaKorumalari.delete(giden);
+    giden.bitir(sonuc);
     this.bildir();
-    this.gozlemci.cikarildi(rota, ustteydi ? this.ust : null);
+    this.gozlemci.cikarildi(giden, ustteydi ? this.ust : null);
   }
 }
 
