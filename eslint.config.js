@@ -43,7 +43,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp] }] },
   },
   {
-    files: ["src/screens/**/*.{ts,tsx}", "src/widgets/**/*.{ts,tsx}"],
+    files: ["src/{app,kit,ui,features}/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp, noProviderInViews] }],

@@ -7,10 +7,10 @@ import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
 import { onGorunumuKaldir, onGorunumuSil } from "./platform/device/ana-sayfa-on-gorunumu";
 import { oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
-import { bekleyenDokunusuAl } from "./screens/auth/karsilama-dokunusu";
+import { bekleyenDokunusuAl } from "./features/oturum";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
-import { kabukServisleriniKur, VelameApp, type KabukServisleri } from "./velame-app";
+import { kabukServisleriniKur, VelameApp, type KabukServisleri } from "./app/velame-app";
 
 /** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
 function siirYaziTipleriniYukle(): void {

@@ -8,7 +8,7 @@ export const SABLON_KIMLIKLERI = { acik: "karsilama-acik", koyu: "karsilama-koyu
 /** The inline script of index.html that picks a template; the templates must come before it. */
 export const BETIK_ISARETI = '<script id="karsilama-on-gorunumu-betigi">';
 
-const CIZIM_MODULU = "/src/screens/auth/karsilama-on-gorunumu.tsx";
+const CIZIM_MODULU = "/src/app/karsilama-on-gorunumu.tsx";
 
 export interface OnGorunumIsaretlemesi {
   acik: string;

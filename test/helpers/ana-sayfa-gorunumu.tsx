@@ -2,11 +2,11 @@
 // files, and the list laid out as if 2,000 px tall with 300 px rows.
 import { VirtuosoMockContext } from "react-virtuoso";
 import type { KullaniciModeli } from "../../src/models/kullanici-modeli";
-import { AnaSayfa } from "../../src/screens/ana-sayfa";
-import { anaSayfaDepolariOlustur } from "../../src/screens/ana-sayfa/ana-sayfa-depolari";
-import type { AnaSayfaEkranlari } from "../../src/screens/ana-sayfa/ana-sayfa-ekranlari";
+import { AnaSayfa } from "../../src/features/akis/ana-sayfa";
+import { anaSayfaDepolariOlustur } from "../../src/features/akis/ana-sayfa-depolari";
+import type { AnaSayfaEkranlari } from "../../src/features/akis/ana-sayfa-ekranlari";
 import { TemaServisi } from "../../src/services/tema-servisi";
-import { TemaKapsami } from "../../src/widgets/tema-kapsami";
+import { TemaKapsami } from "../../src/ui/tema-kapsami";
 import { gorunumKur } from "./gorunum";
 import type { TestUye } from "./yerel-arka-uc";
 

@@ -5,16 +5,13 @@ import { gonderiBelgesiYaz } from "../../src/models/gonderi-belgesi";
 import { GonderiModeli, type GonderiModeliAlanlari } from "../../src/models/gonderi-modeli";
 import { kullaniciAramaBelgesi, kullaniciBelgesiYaz } from "../../src/models/kullanici-belgesi";
 import { KullaniciModeli } from "../../src/models/kullanici-modeli";
-import { Navigator, type Rota } from "../../src/navigasyon";
-import {
-  anaSayfaDepolariOlustur,
-  type AnaSayfaDepolari,
-} from "../../src/screens/ana-sayfa/ana-sayfa-depolari";
-import type { AnaSayfaEkranlari } from "../../src/screens/ana-sayfa/ana-sayfa-ekranlari";
-import { AnaSayfaYoneticisi } from "../../src/screens/ana-sayfa/ana-sayfa-yoneticisi";
+import { Navigator, type Rota } from "../../src/kit/navigasyon";
+import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "../../src/features/akis/ana-sayfa-depolari";
+import type { AnaSayfaEkranlari } from "../../src/features/akis/ana-sayfa-ekranlari";
+import { AnaSayfaYoneticisi } from "../../src/features/akis/ana-sayfa-yoneticisi";
 import { gunlukSessiz } from "../../src/utils/gunluk";
 import { Zaman } from "../../src/utils/zaman";
-import { Haberci } from "../../src/widgets/haberci";
+import { Haberci } from "../../src/kit/haberci";
 import type { TestArkaUc, TestUye } from "./yerel-arka-uc";
 
 export const BASLANGIC = 1_700_000_000_000_000;

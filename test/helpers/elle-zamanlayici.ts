@@ -1,5 +1,5 @@
 // Timers that run when the test says so, each awaited with the work it starts.
-import type { Zamanlayici } from "../../src/widgets/yazi/gecikmeli-arama";
+import type { Zamanlayici } from "../../src/kit/gecikmeli-arama";
 
 export class ElleZamanlayici implements Zamanlayici {
   private bekleyenler: { ms: number; is: () => unknown }[] = [];

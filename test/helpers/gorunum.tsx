@@ -3,11 +3,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { Navigator } from "../../src/navigasyon";
+import type { Navigator } from "../../src/kit/navigasyon";
 import type { GeriTusu } from "../../src/platform/device/geri-tusu";
 import { AppTheme } from "../../src/theme/app-theme";
-import type { Haberci } from "../../src/widgets/haberci";
-import { UygulamaGorunumu } from "../../src/widgets/uygulama-gorunumu";
+import type { Haberci } from "../../src/kit/haberci";
+import { UygulamaGorunumu } from "../../src/kit/uygulama-gorunumu";
 
 export interface Gorunum extends RenderResult {
   navigator: Navigator;

@@ -14,7 +14,7 @@ import { FirebaseSocialRepository } from "../../src/repositories/firebase-social
 import { FirebaseUserRepository } from "../../src/repositories/firebase-user-repository";
 import { FirebaseStorageServisi } from "../../src/services/firebase-storage-servisi";
 import { ciftKimligi } from "../../src/utils/cift-kimligi";
-import { FirebaseProfilDurumu, type ProfilDepolari } from "../../src/widgets/profil/profil-durumu";
+import { FirebaseProfilDurumu, type ProfilDepolari } from "../../src/features/profil/profil-durumu";
 import { kaydeden, uyeYerlestir, type KaydedenPortlar, type UyeTaslagi } from "./yonetim-ortami";
 import type { TestArkaUc } from "./yerel-arka-uc";
 

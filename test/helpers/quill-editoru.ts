@@ -1,8 +1,8 @@
 // A real editor for tests of the composer, mounted in the jsdom document. jsdom lays nothing out, so ranges get
 // an empty box for the editor's scroll-into-view.
-import { quillYukle } from "../../src/widgets/yazi/quill-yukleyici";
-import { QuillSiirDenetleyicisi } from "../../src/widgets/yazi/quill-siir-denetleyicisi";
-import { SIIR_BICIMLERI } from "../../src/widgets/yazi/quill-yukleyici";
+import { quillYukle } from "../../src/features/yazi/quill-yukleyici";
+import { QuillSiirDenetleyicisi } from "../../src/features/yazi/quill-siir-denetleyicisi";
+import { SIIR_BICIMLERI } from "../../src/features/yazi/quill-yukleyici";
 
 function kutulariSagla(): void {
   const bos = () => ({

@@ -7,9 +7,9 @@ import type { VideoKaynagi, VideoOynatici } from "../../src/platform/device/vide
 import type {
   HikayeIzleyiciCihazlari,
   HikayeOlusturCihazlari,
-} from "../../src/widgets/hikaye/hikaye-cihazlari";
-import type { KareKaynagi } from "../../src/widgets/hikaye/ilerleme-denetleyicisi";
-import type { YaziStoryAyar } from "../../src/widgets/hikaye/yazi-story-ayari";
+} from "../../src/features/hikaye/hikaye-cihazlari";
+import type { KareKaynagi } from "../../src/features/hikaye/ilerleme-denetleyicisi";
+import type { YaziStoryAyar } from "../../src/features/hikaye/yazi-story-ayari";
 
 export function dosya(ad: string, icerik = `${ad} içeriği`, tur = ""): SecilenDosya {
   const bayt = new TextEncoder().encode(icerik);

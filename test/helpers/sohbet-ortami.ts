@@ -14,7 +14,7 @@ import { FirebaseDirectMessageRepository } from "../../src/repositories/firebase
 import { FirebaseUserRepository } from "../../src/repositories/firebase-user-repository";
 import { FirebaseStorageServisi } from "../../src/services/firebase-storage-servisi";
 import { Zaman } from "../../src/utils/zaman";
-import type { SohbetCihazlari } from "../../src/widgets/sohbet/sohbet-cihazlari";
+import type { SohbetCihazlari } from "../../src/features/sohbet/sohbet-cihazlari";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "./yerel-arka-uc";
 
 export type GonderimKipi = "normal" | "reddet" | "yanitiKaybet";

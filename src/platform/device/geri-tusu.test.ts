@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Navigator, type RotaTuru } from "../../navigasyon";
+import { Navigator, type RotaTuru } from "../../kit/navigasyon";
 import { TarayiciGeriTusu, type GecmisPenceresi } from "./geri-tusu";
 
 type Dinleyici = (olay: { state: unknown }) => void;

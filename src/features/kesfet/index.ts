@@ -1,0 +1,2 @@
+// The explore page's face, fetched when first opened.
+export const kesfetSayfasiYukle = () => import("./kesfet-sayfasi");

@@ -1,0 +1,2 @@
+// The selections page's face, fetched when first opened.
+export const seckilerSayfasiYukle = () => import("./seckiler-sayfasi");

@@ -1,0 +1,77 @@
+// The composer's rich-text area: the editor's element placed into the page, text in a poem font drawn in that
+// font at 18 with a line height of 1.55, and a tap anywhere on the area focusing the editor.
+import Box from "@mui/material/Box";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { SiirFontlari } from "../../theme/siir-fontlari";
+import { fontSinifAdi } from "./quill-yukleyici";
+import type { SiirDenetleyicisi } from "./siir-denetleyicisi";
+import { SIIR_FONT_ADLARI, type SiirFontAdi } from "./siir-deltasi";
+
+const FONT_BOYUTU = 18;
+const FONT_SATIR_YUKSEKLIGI = 1.55;
+
+function fontKurali(ad: SiirFontAdi): string {
+  const s: CSSProperties = SiirFontlari.stil(ad, FONT_BOYUTU, { satirYuksekligi: FONT_SATIR_YUKSEKLIGI });
+  return `.ql-editor .ql-font-${fontSinifAdi(ad)} { font-family: ${s.fontFamily}; font-size: ${s.fontSize}px; line-height: ${s.lineHeight}; }`;
+}
+
+/** The poem fonts the document uses; a family is fetched only once some text carries it. */
+function kullanilanFontlar(editor: SiirDenetleyicisi): Set<SiirFontAdi> {
+  const fontlar = new Set<SiirFontAdi>();
+  for (const islem of editor.islemler()) {
+    const font = (islem as { attributes?: { font?: unknown } }).attributes?.font;
+    if (typeof font === "string" && (SIIR_FONT_ADLARI as readonly string[]).includes(font)) {
+      fontlar.add(font as SiirFontAdi);
+    }
+  }
+  return fontlar;
+}
+
+export interface SiirEditoruProps {
+  /** The element the editor was built in. */
+  kap: HTMLElement;
+  editor: SiirDenetleyicisi;
+}
+
+export function SiirEditoru({ kap, editor }: SiirEditoruProps) {
+  const yer = useRef<HTMLDivElement>(null);
+  const [fontlar, setFontlar] = useState<ReadonlySet<SiirFontAdi>>(() => kullanilanFontlar(editor));
+
+  useLayoutEffect(() => {
+    yer.current?.appendChild(kap);
+    return () => kap.remove();
+  }, [kap]);
+
+  useEffect(
+    () =>
+      editor.dinle(() => {
+        const simdiki = kullanilanFontlar(editor);
+        setFontlar((onceki) =>
+          [...simdiki].every((f) => onceki.has(f)) ? onceki : new Set([...onceki, ...simdiki]),
+        );
+      }),
+    [editor],
+  );
+
+  const lora = SiirFontlari.stil("Lora", 17, { satirYuksekligi: 1.5 });
+  return (
+    <Box
+      ref={yer}
+      data-testid="siir-editoru"
+      onClick={() => editor.odakla()}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        px: 2,
+        py: 1.5,
+        cursor: "text",
+        "& .ql-container": { height: "100%", fontFamily: lora.fontFamily, fontSize: lora.fontSize },
+        "& .ql-editor": { padding: 0, minHeight: "100%", lineHeight: lora.lineHeight, outline: "none" },
+        "& .ql-editor.ql-blank::before": { left: 0, right: 0, fontStyle: "italic", color: "text.secondary" },
+      }}
+    >
+      <style>{[...fontlar].map(fontKurali).join("\n")}</style>
+    </Box>
+  );
+}
