@@ -59,7 +59,7 @@ async function serve(): Promise<void> {
         log: silentLog,
         // The square's own rules want members with a post behind them; the bench measures delivery, not rules.
         rules: {
-          documents: { canRead: () => true, canWrite: () => true },
+          documents: { canRead: () => true, canQuery: () => true, canWrite: () => true },
           files: { canUpload: () => false, canDelete: () => false, canRead: () => false },
         },
       }),

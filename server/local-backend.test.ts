@@ -44,6 +44,7 @@ vi.mock("./timed", () => ({
 const documents: DocumentRules = {
   canRead: (caller, _path, data, docs) =>
     caller !== null && data?.secret !== true && docs.get("config/site") !== null,
+  canQuery: (caller) => caller !== null,
   canWrite: (caller, write, _before, after, docs) =>
     caller !== null &&
     write.path.startsWith(`notes/${caller.uid}_`) &&

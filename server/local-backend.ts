@@ -137,6 +137,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       this.clock,
       this.ruleReads,
       commits,
+      this.log,
     );
     this.pushHub = new PushHub(loadSecret(dataDir, "push-device-secret"));
     this.pushDevices = {

@@ -1,5 +1,7 @@
-// Client access to the documents: every read and write passes the access rules first. A query is refused
-// whole when any document of its answer is refused; a commit with one refused write applies nothing.
+// Client access to the documents: every read and write passes the access rules first. A query, a count and a
+// live query are judged from what they ask before they run, so that their answer never tells whether documents
+// the caller may not read exist; their results are checked once more, and a refused one means the proof was
+// wrong. A commit with one refused write applies nothing.
 import { DbError } from "../src/platform/backend/errors";
 import type {
   Close,
@@ -17,7 +19,8 @@ import type { CallerContext } from "./context";
 import { applyWrite } from "./engine/apply-write";
 import type { DocumentEngine } from "./engine/document-engine";
 import { checkCommitShape, checkWrite } from "./engine/wire-check";
-import type { DocumentRules, RuleDocs } from "./rules";
+import type { LogSink } from "./log";
+import { kuralSatiriYolu, type DocumentRules, type RuleDocs } from "./rules";
 import { runTriggers, type TriggerEnv } from "./triggers";
 
 /**
@@ -91,6 +94,7 @@ export class RuleCheckedDocuments {
     private readonly clock: BackendClock,
     private readonly ruleReads: RuleReads,
     private readonly commits: TriggeredCommits,
+    private readonly log: LogSink,
   ) {}
 
   async getDoc(caller: CallerContext, path: string): Promise<WireDoc> {
@@ -100,15 +104,17 @@ export class RuleCheckedDocuments {
   }
 
   async runQuery(caller: CallerContext, query: WireQuery): Promise<WireQueryResult> {
+    this.checkQuery(caller, query);
     const result = await this.engine.runQuery(query);
-    this.checkReads(caller, result.docs);
+    this.checkResults(caller, query, result.docs);
     return result;
   }
 
   async count(caller: CallerContext, query: WireQuery): Promise<number> {
-    // Counting must not reveal how many documents the caller could not read.
-    this.checkReads(
+    this.checkQuery(caller, query);
+    this.checkResults(
       caller,
+      query,
       this.ruleReads.run(() => this.engine.querySync(query)),
     );
     return this.engine.count(query);
@@ -157,12 +163,25 @@ export class RuleCheckedDocuments {
       ended = true;
       close?.();
     };
+    if ("query" in target) {
+      try {
+        this.checkQuery(caller, target.query);
+      } catch (error) {
+        // The first event comes asynchronously; so does a refusal.
+        queueMicrotask(() => onError(error as Error));
+        return () => {};
+      }
+    }
     close = this.engine.listen(
       target,
       (event) => {
         if (ended) return;
         try {
-          this.checkReads(caller, "docs" in event ? event.docs : [event.doc]);
+          if ("docs" in event && "query" in target) {
+            // What the proof read (a conversation's members, a follow) may have changed since the listen began.
+            this.checkQuery(caller, target.query);
+            this.checkResults(caller, target.query, event.docs);
+          } else this.checkReads(caller, "docs" in event ? event.docs : [event.doc]);
         } catch (error) {
           end();
           onError(error as Error);
@@ -180,14 +199,33 @@ export class RuleCheckedDocuments {
     return end;
   }
 
-  private checkReads(caller: CallerContext, docs: readonly WireDoc[]): void {
+  private ruleDocs(): RuleDocs {
     const now = this.clock.nowMicros();
-    const ruleDocs: RuleDocs = {
+    return {
       get: (path) => this.ruleReads.run(() => this.engine.getSync(path).data),
       nowMicros: () => now,
     };
+  }
+
+  private checkQuery(caller: CallerContext, query: WireQuery): void {
+    if (!this.rules.canQuery(caller, query, this.ruleDocs())) throw denied();
+  }
+
+  private checkReads(caller: CallerContext, docs: readonly WireDoc[]): void {
+    const ruleDocs = this.ruleDocs();
     for (const doc of docs) {
       if (!this.rules.canRead(caller, doc.path, doc.data, ruleDocs)) throw denied();
     }
+  }
+
+  /** The second line behind the proof: a result the caller may not read means a rule row proves too much. */
+  private checkResults(caller: CallerContext, query: WireQuery, docs: readonly WireDoc[]): void {
+    const ruleDocs = this.ruleDocs();
+    const refused = docs.find((doc) => !this.rules.canRead(caller, doc.path, doc.data, ruleDocs));
+    if (refused === undefined) return;
+    this.log(
+      `Sorgu kuralı fazla izin verdi: ${kuralSatiriYolu(refused.path) ?? refused.path} (sorgu ${query.path}, belge ${refused.path})`,
+    );
+    throw denied();
   }
 }

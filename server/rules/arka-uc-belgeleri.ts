@@ -1,9 +1,18 @@
 // Documents only the back end writes: follows, friendships, blocks, conversations, messages and selections.
 // Members may read what concerns them; no row here allows a write.
-import { belge, benMiyim, ciftteBenVarim, girisli, type Baglam, type KuralSatiri } from "./kural-baglami";
+import {
+  belge,
+  bendenSorgu,
+  benMiyim,
+  ciftteBenVarim,
+  girisli,
+  GIRISLI_LISTE,
+  type KuralSatiri,
+  type Temel,
+} from "./kural-baglami";
 import { metinListesiMi } from "./wire-deger";
 
-function katilimciyim(b: Baglam, konusma: ReturnType<typeof belge>): boolean {
+function katilimciyim(b: Temel, konusma: ReturnType<typeof belge>): boolean {
   const uidler = konusma?.participantUids;
   return girisli(b) && metinListesiMi(uidler) && uidler.includes(b.caller.uid);
 }
@@ -12,6 +21,7 @@ export const ARKA_UC_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "follows/{followId}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
   },
   {
     yol: "friendships/{pairId}",
@@ -23,6 +33,10 @@ export const ARKA_UC_KURALLARI: readonly KuralSatiri[] = [
       fs:
         "resource == null ? pairHasMe(pairId)" +
         " : (isMe(resource.data.fromId) || isMe(resource.data.toId))",
+    },
+    list: {
+      ts: (s) => bendenSorgu(s, "fromId", "toId"),
+      fs: "isMe(resource.data.fromId) || isMe(resource.data.toId)",
     },
   },
   {
@@ -36,6 +50,10 @@ export const ARKA_UC_KURALLARI: readonly KuralSatiri[] = [
         "resource == null ? pairHasMe(blockId)" +
         " : (isMe(resource.data.blockerUid) || isMe(resource.data.blockedUid))",
     },
+    list: {
+      ts: (s) => bendenSorgu(s, "blockerUid", "blockedUid"),
+      fs: "isMe(resource.data.blockerUid) || isMe(resource.data.blockedUid)",
+    },
   },
   {
     yol: "conversations/{conversationId}",
@@ -45,18 +63,25 @@ export const ARKA_UC_KURALLARI: readonly KuralSatiri[] = [
         "resource == null ? pairHasMe(conversationId)" +
         " : (signedIn() && request.auth.uid in resource.data.participantUids)",
     },
+    list: {
+      ts: (s) => girisli(s) && s.icerir("participantUids") === s.caller.uid,
+      fs: "signedIn() && request.auth.uid in resource.data.participantUids",
+    },
   },
   {
     yol: "conversations/{conversationId}/messages/{messageId}",
     read: {
       ts: (b) => katilimciyim(b, belge(b, `conversations/${b.p.conversationId}`)),
-      fs:
-        "signedIn() && request.auth.uid in" +
-        " get(/databases/$(database)/documents/conversations/$(conversationId)).data.participantUids",
+      fs: "conversationMember(conversationId)",
+    },
+    list: {
+      ts: (s) => katilimciyim(s, belge(s, `conversations/${s.p.conversationId}`)),
+      fs: "conversationMember(conversationId)",
     },
   },
   {
     yol: "editorialSelections/{selectionId}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
   },
 ];

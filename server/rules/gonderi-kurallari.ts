@@ -3,11 +3,14 @@ import type { WireMap, WireValue } from "../../src/platform/local/wire";
 import {
   anahtarlarIcinde,
   belge,
+  bendenSorgu,
   benMiyim,
   degistiMi,
   engelVar,
   eski,
   girisli,
+  GIRISLI_LISTE,
+  gizliProfilKabulEder,
   klasorUrlMi,
   konusabilirUye,
   metinBoyu,
@@ -15,10 +18,13 @@ import {
   serbestUye,
   sunucuZamani,
   tamAnahtarlar,
+  uye,
   yalnizDegisen,
   yeni,
   type Baglam,
   type KuralSatiri,
+  type SorguBaglami,
+  type Temel,
 } from "./kural-baglami";
 import { harita, mantiksalMi, metinListesiMi, metinMi, zamanMikro } from "./wire-deger";
 
@@ -75,18 +81,36 @@ export const YAYIN_DURUMLARI = ["draft", "scheduled", "published"] as const;
 const MEDYA_TURLERI = ["fotograf", "video", "ses"];
 const BIR_SAAT = 3_600_000_000;
 
-/** A post the caller may read: public, or the caller's own. */
-export function gonderiOkunur(b: Baglam, gonderi: WireMap | null): boolean {
+/**
+ * A post the caller may read: public, the caller's own, or published by a private member whose profile lets the
+ * caller in.
+ */
+export function gonderiOkunur(b: Temel, gonderi: WireMap | null): boolean {
   return (
-    girisli(b) && gonderi !== null && (gonderi.ownerPrivate === false || gonderi.userId === b.caller.uid)
+    girisli(b) &&
+    gonderi !== null &&
+    (gonderi.ownerPrivate === false ||
+      gonderi.userId === b.caller.uid ||
+      (gonderi.publicationStatus === "published" && gizliProfilKabulEder(b, gonderi.userId)))
   );
 }
 
-function ustGonderi(b: Baglam): WireMap | null {
+/** The same three roads, each pinned by the query's equalities. */
+function gonderiSorgusuGecerli(s: SorguBaglami): boolean {
+  if (!girisli(s)) return false;
+  const sahip = s.esit("userId");
+  return (
+    s.esit("ownerPrivate") === false ||
+    sahip === s.caller.uid ||
+    (s.esit("publicationStatus") === "published" && gizliProfilKabulEder(s, sahip))
+  );
+}
+
+function ustGonderi(b: Temel): WireMap | null {
   return belge(b, `posts/${b.p.postId}`);
 }
 
-function ustGonderiSahibiyim(b: Baglam): boolean {
+function ustGonderiSahibiyim(b: Temel): boolean {
   return benMiyim(b, ustGonderi(b)?.userId as string | undefined);
 }
 
@@ -124,7 +148,9 @@ function gonderiIcerigiGecerli(b: Baglam): boolean {
     medyalar.length <= 2 &&
     medyalar.every((oge) => medyaOgesiGecerli(b, oge)) &&
     YAYIN_DURUMLARI.includes(durum as (typeof YAYIN_DURUMLARI)[number]) &&
-    d.ownerPrivate === (durum !== "published") &&
+    // Kept from the general lists while unpublished, and always for a private member.
+    d.ownerPrivate ===
+      (durum !== "published" || uye(b, (b.caller as { uid: string }).uid)?.profilGizli === true) &&
     metinListesiMi(d.tags) &&
     metinListesiMi(d.mentionedUids) &&
     (d.scheduledAt === undefined || d.scheduledAt === null || zamanMikro(d.scheduledAt) !== null)
@@ -220,8 +246,9 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
     yol: "posts/{postId}",
     read: {
       ts: (b) => girisli(b) && (b.once === null || gonderiOkunur(b, b.once)),
-      fs: "signedIn() && (resource == null || resource.data.ownerPrivate == false || resource.data.userId == request.auth.uid)",
+      fs: "signedIn() && (resource == null || postVisible(resource.data))",
     },
+    list: { ts: gonderiSorgusuGecerli, fs: "signedIn() && postVisible(resource.data)" },
     create: {
       ts: gonderiOlusturmaGecerli,
       fs:
@@ -242,6 +269,7 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "posts/{postId}/comments/{commentId}",
     read: { ts: (b) => gonderiOkunur(b, ustGonderi(b)), fs: "postReadable(postId)" },
+    list: { ts: (s) => gonderiOkunur(s, ustGonderi(s)), fs: "postReadable(postId)" },
     create: {
       ts: yorumGecerli,
       fs:
@@ -256,6 +284,7 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "posts/{postId}/reactions/{uid}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: { ts: tepkiGecerli, fs: "reactionValues(postId, uid)" },
     update: { ts: tepkiGecerli, fs: "reactionValues(postId, uid)" },
     delete: {
@@ -269,6 +298,10 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
       ts: (b) => benMiyim(b, b.p.uid) || ustGonderiSahibiyim(b),
       fs: "isMe(uid) || isMe(postData(postId).userId)",
     },
+    list: {
+      ts: (s) => bendenSorgu(s, "userId") || ustGonderiSahibiyim(s),
+      fs: "isMe(resource.data.userId) || isMe(postData(postId).userId)",
+    },
     create: {
       ts: goruntulenmeGecerli,
       fs:
@@ -280,5 +313,6 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "tags/{tagKey}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
   },
 ];

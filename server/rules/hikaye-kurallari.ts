@@ -6,6 +6,7 @@ import {
   benMiyim,
   eski,
   girisli,
+  GIRISLI_LISTE,
   indirmeYolu,
   konusabilirUye,
   metinBoyu,
@@ -14,6 +15,7 @@ import {
   yeni,
   type Baglam,
   type KuralSatiri,
+  type Temel,
 } from "./kural-baglami";
 import { harita, mantiksalMi, metinMi, sayiMi, tamSayiMi, zamanMi } from "./wire-deger";
 
@@ -73,7 +75,7 @@ function hikayeGecerli(b: Baglam): boolean {
   );
 }
 
-function hikayeSahibiyim(b: Baglam): boolean {
+function hikayeSahibiyim(b: Temel): boolean {
   return benMiyim(b, belge(b, `stories/${b.p.storyId}`)?.authorUid as string | undefined);
 }
 
@@ -81,6 +83,7 @@ export const HIKAYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "stories/{storyId}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: hikayeGecerli,
       fs:
@@ -100,6 +103,7 @@ export const HIKAYE_KURALLARI: readonly KuralSatiri[] = [
       ts: (b) => benMiyim(b, b.p.uid) || hikayeSahibiyim(b),
       fs: "isMe(uid) || isMe(storyData(storyId).authorUid)",
     },
+    list: { ts: hikayeSahibiyim, fs: "isMe(storyData(storyId).authorUid)" },
     create: {
       ts: (b) => benMiyim(b, b.p.uid) && tamAnahtarlar(b.sonra, ["viewedAt"]) && sunucuZamani(b, "viewedAt"),
       fs: "isMe(uid) && keysExactly(['viewedAt']) && isServerTime('viewedAt')",
@@ -115,5 +119,6 @@ export const HIKAYE_KURALLARI: readonly KuralSatiri[] = [
       ts: (b) => benMiyim(b, b.p.uid) || hikayeSahibiyim(b),
       fs: "isMe(uid) || isMe(storyData(storyId).authorUid)",
     },
+    list: { ts: hikayeSahibiyim, fs: "isMe(storyData(storyId).authorUid)" },
   },
 ];

@@ -12,19 +12,35 @@ import {
   zamanMikro,
 } from "./wire-deger";
 
-export interface Baglam {
+/** What every rule sees: the caller, the path's variables and the stored documents it may look up. */
+export interface Temel {
   readonly caller: Caller | null;
   /** The values of the path pattern's {names}. */
   readonly p: Readonly<Record<string, string>>;
+  readonly docs: RuleDocs;
+  /** The request time in microseconds. */
+  readonly simdi: number;
+}
+
+/** One document read or write. */
+export interface Baglam extends Temel {
   /** The stored document (for a read: the document read), null when absent. */
   readonly once: WireMap | null;
   /** The document after the write; null for a delete and for reads. */
   readonly sonra: WireMap | null;
   /** The write itself; null for reads. */
   readonly yazim: WireWrite | null;
-  readonly docs: RuleDocs;
-  /** The request time in microseconds. */
-  readonly simdi: number;
+}
+
+/**
+ * A query, judged before it runs and never by its answer: the path's variables are those of the collection,
+ * and of the query only its constraints that pin a field are seen.
+ */
+export interface SorguBaglami extends Temel {
+  /** The value a "==" constraint (or one value of an "in" constraint) pins the field to. */
+  esit(alan: string): WireValue | undefined;
+  /** The value an "array-contains" constraint asks the field's list to hold. */
+  icerir(alan: string): WireValue | undefined;
 }
 
 export type Kosul = (b: Baglam) => boolean;
@@ -35,10 +51,19 @@ export interface Kural {
   readonly fs: string;
 }
 
+/** Which queries a row allows, proved from the query alone; its text is the hosted rules' "list". */
+export interface SorguKurali {
+  readonly ts: (s: SorguBaglami) => boolean;
+  readonly fs: string;
+}
+
 export interface KuralSatiri {
   /** The document path pattern, e.g. "posts/{postId}/comments/{commentId}". */
   readonly yol: string;
+  /** Reading one document by its path. */
   readonly read?: Kural;
+  /** Queries, counts and live queries of the collection; a row that allows reads says which it allows. */
+  readonly list?: SorguKurali;
   readonly create?: Kural;
   readonly update?: Kural;
   readonly delete?: Kural;
@@ -46,15 +71,23 @@ export interface KuralSatiri {
 
 export const STAFF_ROLLERI = ["admin", "moderator", "editor"] as const;
 
-export function girisli(b: Baglam): b is Baglam & { caller: Caller } {
+export function girisli<T extends Temel>(b: T): b is T & { caller: Caller } {
   return b.caller !== null && b.caller.uid.length > 0;
 }
 
-export function benMiyim(b: Baglam, uid: string | undefined | null): boolean {
+export function benMiyim(b: Temel, uid: string | undefined | null): boolean {
   return girisli(b) && typeof uid === "string" && b.caller.uid === uid;
 }
 
-export function rolVar(b: Baglam, ...roller: string[]): boolean {
+/** A query pinned by equality to the caller's own uid in one of these fields. */
+export function bendenSorgu(s: SorguBaglami, ...alanlar: string[]): boolean {
+  return girisli(s) && alanlar.some((alan) => s.esit(alan) === s.caller.uid);
+}
+
+/** Any query of a collection every signed-in member may read whole. */
+export const GIRISLI_LISTE: SorguKurali = { ts: girisli, fs: "signedIn()" };
+
+export function rolVar(b: Temel, ...roller: string[]): boolean {
   return girisli(b) && b.caller.role !== undefined && roller.includes(b.caller.role);
 }
 
@@ -100,7 +133,7 @@ export function metinVeyaNull(deger: WireValue | undefined): boolean {
   return deger === null || metinMi(deger);
 }
 
-export function belge(b: Baglam, yol: string): WireMap | null {
+export function belge(b: Temel, yol: string): WireMap | null {
   return b.docs.get(yol);
 }
 
@@ -112,7 +145,7 @@ export function birlikteYazilan(b: Baglam, yol: string): WireMap | null | undefi
   return b.docs.getAfter ? b.docs.getAfter(yol) : undefined;
 }
 
-export function uye(b: Baglam, uid: string): WireMap | null {
+export function uye(b: Temel, uid: string): WireMap | null {
   return guvenliKimlikMi(uid) ? belge(b, `users/${uid}`) : null;
 }
 
@@ -128,24 +161,34 @@ export function susturulmusMu(uyeBelgesi: WireMap | null, simdi: number): boolea
 }
 
 /** The caller's member document exists and is neither suspended nor banned. */
-export function serbestUye(b: Baglam): boolean {
+export function serbestUye(b: Temel): boolean {
   if (!girisli(b)) return false;
   const ben = uye(b, b.caller.uid);
   return ben !== null && !kisitliMi(ben);
 }
 
 /** As `serbestUye`, and not muted either. */
-export function konusabilirUye(b: Baglam): boolean {
+export function konusabilirUye(b: Temel): boolean {
   return serbestUye(b) && !susturulmusMu(uye(b, (b.caller as Caller).uid), b.simdi);
 }
 
-export function engelVar(b: Baglam, a: string, c: string): boolean {
+/** The profile is private and its owner follows the caller, which is what lets the caller in. */
+export function gizliProfilKabulEder(b: Temel, sahip: WireValue | undefined): boolean {
+  return (
+    girisli(b) &&
+    metinMi(sahip) &&
+    uye(b, sahip)?.profilGizli === true &&
+    belge(b, `follows/${sahip}_${b.caller.uid}`) !== null
+  );
+}
+
+export function engelVar(b: Temel, a: string, c: string): boolean {
   if (!guvenliKimlikMi(a) || !guvenliKimlikMi(c)) return false;
   return belge(b, `blocks/${a}_${c}`) !== null || belge(b, `blocks/${c}_${a}`) !== null;
 }
 
 /** "a_b" ids of two uids (uids never hold "_"): is the caller one of them? */
-export function ciftteBenVarim(b: Baglam, ciftId: string): boolean {
+export function ciftteBenVarim(b: Temel, ciftId: string): boolean {
   const parcalar = ciftId.split("_");
   return parcalar.length === 2 && girisli(b) && parcalar.includes(b.caller.uid);
 }

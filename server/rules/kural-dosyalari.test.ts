@@ -20,9 +20,12 @@ describe("hosted rules files", () => {
     const metin = firestoreKurallari();
     for (const satir of BELGE_KURALLARI) {
       const blok = metin.slice(metin.indexOf(`match /${satir.yol} {`)).split("\n    }")[0];
-      for (const islem of ["read", "create", "update", "delete"] as const) {
+      for (const islem of ["create", "update", "delete"] as const) {
         expect(blok.includes(`allow ${islem}:`), `${satir.yol} ${islem}`).toBe(satir[islem] !== undefined);
       }
+      expect(blok.includes("allow get:"), `${satir.yol} get`).toBe(satir.read !== undefined);
+      expect(blok.includes("allow list:"), `${satir.yol} list`).toBe(satir.read !== undefined);
+      expect(blok.includes("allow read:"), `${satir.yol} read`).toBe(false);
     }
     expect(metin).not.toMatch(/allow [a-z, ]+: if true/);
   });

@@ -81,12 +81,19 @@ function firestoreYardimcilari(): string[] {
       " && (data().medyalar.size() < 1 || downloadUrlUnder(data().medyalar[0].url, 'users/' + request.auth.uid + '/posts/' + postId + '/'))" +
       " && (data().medyalar.size() < 2 || downloadUrlUnder(data().medyalar[1].url, 'users/' + request.auth.uid + '/posts/' + postId + '/'))" +
       " && data().publicationStatus in ['draft', 'scheduled', 'published']" +
-      " && data().ownerPrivate == (data().publicationStatus != 'published')" +
+      " && data().ownerPrivate == (data().publicationStatus != 'published'" +
+      " || userData(request.auth.uid).get('profilGizli', false) == true)" +
       " && data().tags is list && data().mentionedUids is list" +
       " && (!('scheduledAt' in data()) || data().scheduledAt == null || data().scheduledAt is timestamp); }",
     "function postData(postId) { return get(/databases/$(database)/documents/posts/$(postId)).data; }",
-    "function postReadable(postId) { return signedIn()" +
-      " && (postData(postId).ownerPrivate == false || postData(postId).userId == request.auth.uid); }",
+    "function privateOwnerLetsMeIn(owner) { return signedIn() && owner is string" +
+      " && userData(owner).get('profilGizli', false) == true" +
+      " && exists(/databases/$(database)/documents/follows/$(owner + '_' + request.auth.uid)); }",
+    "function postVisible(post) { return post.ownerPrivate == false || post.userId == request.auth.uid" +
+      " || (post.publicationStatus == 'published' && privateOwnerLetsMeIn(post.userId)); }",
+    "function postReadable(postId) { return signedIn() && postVisible(postData(postId)); }",
+    "function conversationMember(conversationId) { return signedIn() && request.auth.uid in" +
+      " get(/databases/$(database)/documents/conversations/$(conversationId)).data.participantUids; }",
     `function commentKeys() { return ${liste(["id", "postId", "userId", "mahlas", "kullaniciAdi", "profilFotografiUrl", "metin", "mentionedUids", "tarih"])}; }`,
     "function reactionValues(postId, uid) { return isMe(uid) && keysExactly(['userId', 'tip', 'tarih'])" +
       " && data().userId == uid && data().tip in ['begendi', 'hitapEtmedi'] && isServerTime('tarih')" +
@@ -104,7 +111,10 @@ function firestoreYardimcilari(): string[] {
 
 function eslesmeBlogu(satir: KuralSatiri): string[] {
   const satirlar = [`    match /${satir.yol} {`];
-  for (const islem of ["read", "create", "update", "delete"] as const) {
+  // Reads of one document and queries are judged apart, as the hosted rules do.
+  if (satir.read) satirlar.push(`      allow get: if ${satir.read.fs};`);
+  if (satir.list) satirlar.push(`      allow list: if ${satir.list.fs};`);
+  for (const islem of ["create", "update", "delete"] as const) {
     const kural = satir[islem];
     if (kural) satirlar.push(`      allow ${islem}: if ${kural.fs};`);
   }

@@ -1,6 +1,6 @@
 // What the rules module offers the back end, and what it asks of it: kept apart so that the rule files can
 // name these types without importing the module that gathers them.
-import type { WireMap, WireWrite } from "../../src/platform/local/wire";
+import type { WireMap, WireQuery, WireWrite } from "../../src/platform/local/wire";
 import type { CallerContext } from "../context";
 
 export interface RuleDocs {
@@ -15,6 +15,11 @@ export interface RuleDocs {
 export interface DocumentRules {
   /** May the caller read this document (data null when it does not exist)? */
   canRead(caller: CallerContext, path: string, data: WireMap | null, docs: RuleDocs): boolean;
+  /**
+   * May the caller run this query (a count or a live query alike)? Judged from the query alone, before it runs,
+   * so that the answer is the same whatever documents exist.
+   */
+  canQuery(caller: CallerContext, query: WireQuery, docs: RuleDocs): boolean;
   /** May the caller make this write, turning `before` into `after` (null: absent)? */
   canWrite(
     caller: CallerContext,

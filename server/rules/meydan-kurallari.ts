@@ -6,6 +6,7 @@ import {
   benMiyim,
   eski,
   girisli,
+  GIRISLI_LISTE,
   konusabilirUye,
   metinBoyu,
   rolVar,
@@ -80,6 +81,7 @@ export const MEYDAN_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "meydanMessages/{messageId}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: mesajGecerli,
       fs:
@@ -92,6 +94,7 @@ export const MEYDAN_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "meydanMessages/{messageId}/reactions/{uid}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: (b) =>
         benMiyim(b, b.p.uid) &&
@@ -109,6 +112,7 @@ export const MEYDAN_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "meydanReports/{reportId}",
     read: { ts: (b) => rolVar(b, "admin", "moderator"), fs: "hasRole(['admin', 'moderator'])" },
+    list: { ts: (s) => rolVar(s, "admin", "moderator"), fs: "hasRole(['admin', 'moderator'])" },
     create: {
       ts: raporGecerli,
       fs:

@@ -6,6 +6,7 @@ import {
   benMiyim,
   birlikteYazilan,
   girisli,
+  GIRISLI_LISTE,
   klasorUrlMi,
   metinBoyu,
   metinVeyaNull,
@@ -226,6 +227,7 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "users/{uid}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: kayitGecerli,
       fs:
@@ -254,6 +256,7 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "usernames/{name}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: kullaniciAdiIddiasiGecerli,
       fs:
@@ -264,6 +267,7 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "userSearch/{uid}",
     read: { ts: girisli, fs: "signedIn()" },
+    list: GIRISLI_LISTE,
     create: {
       ts: aramaKaydiGecerli,
       fs:
@@ -281,6 +285,7 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "users/{uid}/savedPosts/{postId}",
     read: { ts: (b) => benMiyim(b, b.p.uid), fs: "isMe(uid)" },
+    list: { ts: (s) => benMiyim(s, s.p.uid), fs: "isMe(uid)" },
     create: {
       ts: (b) =>
         benMiyim(b, b.p.uid) &&
@@ -294,10 +299,12 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "users/{uid}/profileViews/{viewerUid}",
     read: { ts: (b) => benMiyim(b, b.p.uid), fs: "isMe(uid)" },
+    list: { ts: (s) => benMiyim(s, s.p.uid), fs: "isMe(uid)" },
   },
   {
     yol: "users/{uid}/notifications/{notificationId}",
     read: { ts: (b) => benMiyim(b, b.p.uid), fs: "isMe(uid)" },
+    list: { ts: (s) => benMiyim(s, s.p.uid), fs: "isMe(uid)" },
     update: {
       ts: (b) => benMiyim(b, b.p.uid) && yalnizDegisen(b, ["isRead"]) && yeni(b, "isRead") === true,
       fs: "isMe(uid) && changedOnly(['isRead']) && data().isRead == true",
@@ -306,6 +313,7 @@ export const UYE_KURALLARI: readonly KuralSatiri[] = [
   {
     yol: "users/{uid}/pushTokens/{tokenId}",
     read: { ts: (b) => benMiyim(b, b.p.uid), fs: "isMe(uid)" },
+    list: { ts: (s) => benMiyim(s, s.p.uid), fs: "isMe(uid)" },
     create: { ts: pushTokeniGecerli, fs: "isMe(uid) && pushTokenValues(tokenId)" },
     update: { ts: pushTokeniGecerli, fs: "isMe(uid) && pushTokenValues(tokenId)" },
     delete: { ts: (b) => benMiyim(b, b.p.uid), fs: "isMe(uid)" },

@@ -324,4 +324,58 @@ describe("FirebasePostRepository", () => {
       ]);
     });
   });
+
+  describe("a private member's posts", () => {
+    let can: TestUye;
+
+    beforeEach(async () => {
+      can = await arka.uye();
+      await uyeBelgesiKoy(arka, can);
+      await arka.sistem.doc(`users/${ali.uid}`).update({ profilGizli: true });
+      // The private owner follows veli, which is what lets veli in.
+      await arka.sistem
+        .doc(`follows/${ali.uid}_${veli.uid}`)
+        .set({ takipEdenId: ali.uid, takipEdilenId: veli.uid });
+      const yazar = new FirebasePostRepository({ db: ali.db });
+      await yazar.kaydet(
+        gonderi("dogrudan", ali.uid, 1, { olusturulmaTarihi: Zaman.mikrodan(arka.saat.simdiMikro()) }),
+      );
+      await yazar.kaydet(
+        gonderi("planli", ali.uid, 2, {
+          publicationStatus: "scheduled",
+          olusturulmaTarihi: Zaman.mikrodan(arka.saat.simdiMikro()),
+          scheduledAt: Zaman.mikrodan(arka.saat.simdiMikro() + 60_000_000),
+        }),
+      );
+      await arka.saat.ileri(120_000);
+    });
+
+    it("are read alike however they were published, by the author and by those the profile lets in", async () => {
+      const saklanan = await Promise.all(
+        ["dogrudan", "planli"].map(async (id) => (await arka.sistem.doc(`posts/${id}`).get()).data()),
+      );
+      expect(saklanan.map((d) => [d?.publicationStatus, d?.ownerPrivate])).toEqual([
+        ["published", true],
+        ["published", true],
+      ]);
+      for (const uye of [ali, veli]) {
+        const repo = new FirebasePostRepository({ db: uye.db });
+        const liste = await repo.kullaniciGonderileri(uye.uid, ali.uid);
+        expect(liste.map((g) => g.id).sort(), uye.uid).toEqual(["dogrudan", "planli"]);
+        expect(await repo.kullaniciGonderiSayisi(ali.uid, uye.uid)).toBe(2);
+        expect((await repo.getir(uye.uid, "dogrudan"))?.id).toBe("dogrudan");
+      }
+    });
+
+    it("stay out of the general lists and are refused to anyone else", async () => {
+      const repo = new FirebasePostRepository({ db: can.db });
+      expect(await repo.kullaniciGonderileri(can.uid, ali.uid)).toEqual([]);
+      expect(await repo.kullaniciGonderiSayisi(ali.uid, can.uid)).toBe(0);
+      await expect(repo.getir(can.uid, "planli")).rejects.toMatchObject({ code: "permission-denied" });
+      for (const uye of [veli, can]) {
+        const kesfet = await new FirebasePostRepository({ db: uye.db }).kesfetIcin(uye.uid);
+        expect(kesfet.map((g) => g.id)).toEqual([]);
+      }
+    });
+  });
 });

@@ -56,6 +56,32 @@ export class FirebasePostRepository {
     return this.posts.where("ownerPrivate", "==", false).orderBy("olusturulmaTarihi", "desc");
   }
 
+  /**
+   * A member's posts as the viewer may ask for them: the owner all of them; someone a private owner follows the
+   * published ones (a private member's posts are kept from the general lists); anyone else the public ones.
+   */
+  private async uyeninGonderileri(sahipUid: string, izleyenUid: string): Promise<Query> {
+    const sorgu = this.posts.where("userId", "==", sahipUid);
+    if (sahipUid === izleyenUid) return sorgu;
+    const sahip = await this.db.doc(`users/${kimlikDogrula(sahipUid, "üye")}`).get();
+    const kabul =
+      sahip.get("profilGizli") === true &&
+      (await this.db.doc(`follows/${sahipUid}_${kimlikDogrula(izleyenUid, "üye")}`).get()).exists;
+    return kabul
+      ? sorgu.where("publicationStatus", "==", "published")
+      : sorgu.where("ownerPrivate", "==", false);
+  }
+
+  /**
+   * Unpublished posts and every post of a private member stay out of the general lists, as the rules want; the
+   * screens know the first, the member's document tells the second.
+   */
+  private async ayriTutulurMu(gonderi: GonderiModeli): Promise<boolean> {
+    if (gonderi.publicationStatus !== "published") return true;
+    const yazar = await this.db.doc(`users/${kimlikDogrula(gonderi.userId, "üye")}`).get();
+    return yazar.get("profilGizli") === true;
+  }
+
   private sayfa(sonuc: QuerySnapshot, gonderiler: GonderiModeli[]): FirebasePostSayfasi {
     return { gonderiler, belgeSayisi: sonuc.size, sonBelge: sonuc.docs.at(-1) ?? null };
   }
@@ -126,8 +152,7 @@ export class FirebasePostRepository {
     { sonTarih = null, enEski = null }: { sonTarih?: Zaman | null; enEski?: Zaman | null } = {},
   ): Promise<GonderiModeli[]> {
     const sahip = izleyenUid === sahipUid;
-    let sorgu: Query = this.posts.where("userId", "==", sahipUid);
-    if (!sahip) sorgu = sorgu.where("ownerPrivate", "==", false);
+    let sorgu = await this.uyeninGonderileri(sahipUid, izleyenUid);
     if (enEski) sorgu = sorgu.where("olusturulmaTarihi", ">=", enEski.damgaya());
     sorgu = sorgu.orderBy("olusturulmaTarihi", "desc");
     const gorunur = (docs: QueryDocSnapshot[]) => {
@@ -158,9 +183,7 @@ export class FirebasePostRepository {
   }
 
   async kullaniciGonderiSayisi(sahipUid: string, izleyenUid: string): Promise<number> {
-    let sorgu: Query = this.posts.where("userId", "==", sahipUid);
-    if (sahipUid !== izleyenUid) sorgu = sorgu.where("ownerPrivate", "==", false);
-    const sayi = await sorgu.count();
+    const sayi = await (await this.uyeninGonderileri(sahipUid, izleyenUid)).count();
     return Number.isFinite(sayi) ? sayi : 0;
   }
 
@@ -173,11 +196,13 @@ export class FirebasePostRepository {
 
   /** Replaces the whole document. */
   async kaydet(gonderi: GonderiModeli): Promise<void> {
+    if (!gonderi.ownerPrivate) gonderi.ownerPrivate = await this.ayriTutulurMu(gonderi);
     await this.posts.doc(kimlikDogrula(gonderi.id, "gönderi")).set(gonderiBelgesiYaz(gonderi));
   }
 
   /** The fourteen keys an edit may change; fails when the post does not exist. */
   async guncelle(gonderi: GonderiModeli): Promise<void> {
+    if (!gonderi.ownerPrivate) gonderi.ownerPrivate = await this.ayriTutulurMu(gonderi);
     const b = gonderiBelgesiYaz(gonderi);
     await this.posts.doc(kimlikDogrula(gonderi.id, "gönderi")).update({
       baslik: b.baslik,

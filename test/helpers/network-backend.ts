@@ -17,7 +17,7 @@ export const NodeWebSocket = WebSocket as unknown as WebSocketFactory;
 
 /** Rules that let everything through, for the database's own semantics apart from access. */
 export const OPEN_RULES: { documents: DocumentRules; files: FileRules } = {
-  documents: { canRead: () => true, canWrite: () => true },
+  documents: { canRead: () => true, canQuery: () => true, canWrite: () => true },
   files: { canUpload: () => true, canDelete: () => true, canRead: () => true },
 };
 

@@ -84,18 +84,23 @@ const markProfileViewsSeen: SocialActionHandler = async (caller, _yuk, env) => {
   return {};
 };
 
-/** Posts a private profile kept to its owner at their publication come out with it. */
-async function gizliYayinlariAc(env: ActionEnv, uid: string): Promise<void> {
-  const gizli = await env.db
+/**
+ * A private member's published posts are kept from the general lists (those the profile lets in still read them);
+ * they follow the profile both ways, except that a moderated post is never let out again.
+ */
+async function yayinlariProfileUydur(env: ActionEnv, uid: string, gizli: boolean): Promise<void> {
+  const degisecek = await env.db
     .collection("posts")
     .where("userId", "==", uid)
     .where("publicationStatus", "==", "published")
-    .where("ownerPrivate", "==", true)
+    .where("ownerPrivate", "==", !gizli)
     .get();
-  const acilacak = gizli.docs.filter((d) => d.get("moderationStatus") === undefined);
-  for (let i = 0; i < acilacak.length; i += 450) {
+  const belgeler = gizli
+    ? degisecek.docs
+    : degisecek.docs.filter((d) => d.get("moderationStatus") === undefined);
+  for (let i = 0; i < belgeler.length; i += 450) {
     const toplu = env.db.batch();
-    for (const belge of acilacak.slice(i, i + 450)) toplu.update(belge.ref, { ownerPrivate: false });
+    for (const belge of belgeler.slice(i, i + 450)) toplu.update(belge.ref, { ownerPrivate: gizli });
     await toplu.commit();
   }
 }
@@ -106,7 +111,7 @@ const setPrivacy: SocialActionHandler = async (caller, yuk, env) => {
   const ref = env.db.doc(`users/${caller.uid}`);
   const oncekiGizli = (await ref.get()).get("profilGizli") === true;
   await ref.update({ profilGizli: gizli, profilZiyaretleriniGoster: ziyaretler });
-  if (oncekiGizli && !gizli) await gizliYayinlariAc(env, caller.uid);
+  if (oncekiGizli !== gizli) await yayinlariProfileUydur(env, caller.uid, gizli);
   return {};
 };
 

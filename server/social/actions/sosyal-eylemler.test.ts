@@ -426,6 +426,32 @@ const SATIRLAR: Satir[] = [
     ),
   },
   {
+    ad: "setPrivacy turned on keeps the member's published posts from the general lists, drafts aside",
+    hazirlik: hepsi(
+      sistemYaz("posts/acik", {
+        id: "acik",
+        userId: "ali",
+        publicationStatus: "published",
+        ownerPrivate: false,
+      }),
+      sistemYaz("posts/taslak", {
+        id: "taslak",
+        userId: "ali",
+        publicationStatus: "draft",
+        ownerPrivate: true,
+      }),
+    ),
+    kim: "ali",
+    action: "setPrivacy",
+    yuk: { profilePrivate: true, showProfileVisits: true },
+    cevap: tamam({}),
+    sonra: hepsiDogru(
+      belgeVar("users/ali", { profilGizli: true }),
+      belgeVar("posts/acik", { ownerPrivate: true }),
+      belgeVar("posts/taslak", { ownerPrivate: true }),
+    ),
+  },
+  {
     ad: "setPrivacy with a text",
     kim: "ali",
     action: "setPrivacy",

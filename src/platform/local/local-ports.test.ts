@@ -19,7 +19,7 @@ beforeEach(async () => {
   t = await yeniTestArkaUc({
     actions: { ping: async (caller, payload) => ({ uid: caller.uid, echo: payload.echo ?? null }) },
     rules: {
-      documents: { canRead: () => true, canWrite: () => true },
+      documents: { canRead: () => true, canQuery: () => true, canWrite: () => true },
       files: { canUpload: (c) => c !== null, canDelete: (c) => c !== null, canRead: (c) => c !== null },
     },
   });
