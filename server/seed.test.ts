@@ -43,12 +43,23 @@ describe("the seed", () => {
       expect((await backend.adminDb.doc(`usernames/${account.kullaniciAdi}`).get()).data()).toEqual({
         uid: account.uid,
       });
-      expect((await backend.adminDb.doc(`userSearch/${account.uid}`).get()).get("kullaniciAdi")).toBe(
-        account.kullaniciAdi,
-      );
+      const search = await backend.adminDb.doc(`userSearch/${account.uid}`).get();
+      if (account.demo) expect(search.exists).toBe(false);
+      else expect(search.get("kullaniciAdi")).toBe(account.kullaniciAdi);
       const session = await backend.signIn(account.email, account.password);
       expect(tokenClaims(session.idToken).role).toBe(account.role ?? undefined);
     }
+  });
+
+  it("makes one account that signs in to the offline demo, printed with the others", async () => {
+    const demo = report.accounts.filter((a) => a.demo);
+    expect(demo).toHaveLength(1);
+    expect(demo[0].uid.startsWith("demo-")).toBe(true);
+    expect(demo[0].role).toBeNull();
+    expect(report.accounts.filter((a) => !a.demo).every((a) => !a.uid.startsWith("demo-"))).toBe(true);
+    const line = seedReportLines(report).find((l) => l.includes(demo[0].email))!;
+    expect(line).toContain(demo[0].password);
+    expect(line).toContain("[çevrimdışı deneme]");
   });
 
   it("writes poems whose rich text holds their plain text, with counters and tags kept by the triggers", async () => {

@@ -20,6 +20,8 @@ export interface SeedAccount {
   mahlas: string;
   /** The token's role claim; null for a plain member. */
   role: StaffRole | null;
+  /** Signs in to the offline demo, which never reaches the back end. */
+  demo: boolean;
 }
 
 export interface SeedReport {
@@ -34,6 +36,8 @@ interface MemberSeed {
   biyografi: string;
   sabitDize: string;
   role: StaffRole | null;
+  /** A fixed account id; the app runs its offline demo for ids that begin with "demo-". */
+  uid?: string;
 }
 
 interface PoemSeed {
@@ -104,7 +108,17 @@ const MEMBERS: readonly MemberSeed[] = [
     sabitDize: "",
     role: "editor",
   },
+  {
+    kullaniciAdi: "deneme_okuru",
+    mahlas: "Deneme Okuru",
+    biyografi: "Uygulamayı çevrimdışı deneyen hesap.",
+    sabitDize: "",
+    role: null,
+    uid: "demo-okur",
+  },
 ];
+
+const DEMO_UID_PREFIX = "demo-";
 
 const POEMS: readonly PoemSeed[] = [
   {
@@ -271,7 +285,8 @@ export async function seed(backend: LocalBackend, options: SeedOptions = {}): Pr
   for (const [i, member] of MEMBERS.entries()) {
     const email = `${member.kullaniciAdi.replace(/\./g, "_")}@${EMAIL_DOMAIN}`;
     const password = (options.password ?? newPassword)(member.kullaniciAdi);
-    const account = await backend.auth.createUser({ email, password });
+    const account = await backend.auth.createUser({ email, password, uid: member.uid });
+    const demo = account.uid.startsWith(DEMO_UID_PREFIX);
     if (member.role) backend.setRole(account.uid, member.role);
     const kullanici = new KullaniciModeli({
       uid: account.uid,
@@ -288,7 +303,8 @@ export async function seed(backend: LocalBackend, options: SeedOptions = {}): Pr
     const batch = db.batch();
     batch.set(db.doc(`users/${account.uid}`), kullaniciBelgesiYaz(kullanici));
     batch.set(db.doc(`usernames/${member.kullaniciAdi}`), { uid: account.uid });
-    batch.set(db.doc(`userSearch/${account.uid}`), kullaniciAramaBelgesi(kullanici));
+    // The demo member lives offline: members of the real community do not find it in search.
+    if (!demo) batch.set(db.doc(`userSearch/${account.uid}`), kullaniciAramaBelgesi(kullanici));
     await batch.commit();
     byName.set(member.kullaniciAdi, { uid: account.uid, mahlas: member.mahlas });
     accounts.push({
@@ -298,6 +314,7 @@ export async function seed(backend: LocalBackend, options: SeedOptions = {}): Pr
       kullaniciAdi: member.kullaniciAdi,
       mahlas: member.mahlas,
       role: member.role,
+      demo,
     });
   }
 
@@ -359,12 +376,14 @@ export async function seed(backend: LocalBackend, options: SeedOptions = {}): Pr
 /** The accounts as lines to print once: who they are, their role and their password. */
 export function seedReportLines(report: SeedReport): string[] {
   const roleName: Record<StaffRole, string> = { admin: "yönetici", moderator: "moderatör", editor: "editör" };
+  const label = (a: SeedAccount) =>
+    a.role ? ` [${roleName[a.role]}]` : a.demo ? " [çevrimdışı deneme]" : "";
   return [
     `Tohum verisi yazıldı: ${report.accounts.length} hesap, ${report.posts} şiir, ${report.comments} yorum.`,
     "Hesaplar (parolalar yalnız şimdi gösterilir; unutulursa /outbox üzerinden sıfırlanabilir):",
     ...report.accounts.map(
       (a) =>
-        `  ${a.email.padEnd(34)} ${a.password}  ${a.mahlas} (@${a.kullaniciAdi})${a.role ? ` [${roleName[a.role]}]` : ""}`,
+        `  ${a.email.padEnd(34)} ${a.password}  ${a.mahlas} (@${a.kullaniciAdi})${label(a)}`,
     ),
   ];
 }
