@@ -2,6 +2,7 @@ import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helper
 import { BelgeOkumaHatasi } from "../models/belge-okuyucu";
 import { seckiBelgesiniOku, type SeckiTuru } from "../models/secki-modeli";
 import { Timestamp } from "../platform/backend/timestamp";
+import { gunlukSessiz } from "../utils/gunluk";
 import { Zaman } from "../utils/zaman";
 import { FirebaseEditorialSelectionRepository } from "./firebase-editorial-selection-repository";
 
@@ -60,11 +61,23 @@ describe("FirebaseEditorialSelectionRepository", () => {
     expect(await repo.archive(ilk.sonBelge)).toEqual({ seckiler: [], dahaVar: false, sonBelge: null });
   });
 
-  it("fails a list that holds a selection it cannot read", async () => {
-    await secki("iyi", "monthly", 1);
-    await secki("bozuk", "Daily", 2);
-    await expect(repo.aktifSeckiler()).rejects.toBeInstanceOf(BelgeOkumaHatasi);
-    await expect(repo.archive(null)).resolves.toMatchObject({ seckiler: [{ id: "iyi" }] });
+  it("leaves out a selection it cannot read and keeps the rest, the archive's paging too", async () => {
+    gunlukSessiz(true);
+    try {
+      await secki("iyi", "monthly", 1);
+      await secki("bozuk", "Daily", 2);
+      await arka.sistem.doc("editorialSelections/yarim").set({
+        type: "daily",
+        selectedAt: new Timestamp(3, 0),
+        isActive: true,
+      });
+      expect((await repo.aktifSeckiler()).map((s) => s.id)).toEqual(["iyi"]);
+      const arsiv = await repo.archive(null);
+      expect(arsiv.seckiler.map((s) => s.id)).toEqual(["iyi"]);
+      expect(arsiv.sonBelge?.id).toBe("iyi");
+    } finally {
+      gunlukSessiz(false);
+    }
   });
 });
 

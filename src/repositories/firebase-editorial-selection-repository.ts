@@ -1,15 +1,28 @@
 // Editorial selections: read from the back end's documents, created and withdrawn through the endpoint.
 import { defaultBackend } from "../platform/backend/backend";
-import type { DocSnapshot, DocumentDb, Query } from "../platform/backend/document-db";
+import type { DocSnapshot, DocumentDb, Query, QuerySnapshot } from "../platform/backend/document-db";
 import { SeckiModeli, type SeckiTuru } from "../models/secki-modeli";
 import type { SeckiSayfasi } from "../models/secki-sayfasi";
 import { FirebaseSocialApi } from "../services/firebase-social-api";
+import { gunluk } from "../utils/gunluk";
 import { Zaman } from "../utils/zaman";
 import type { SosyalDepoSecenekleri } from "./firebase-social-repository";
 
 const AKTIF_SINIRI = 30;
 const ARSIV_SAYFASI = 20;
 const ARSIV_TURLERI: readonly SeckiTuru[] = ["daily", "weekly", "monthly"];
+
+/** A selection that cannot be read is left out and logged: it must not empty the page and the strip. */
+function okunabilenler(sonuc: QuerySnapshot): SeckiModeli[] {
+  return sonuc.docs.flatMap((belge) => {
+    try {
+      return [SeckiModeli.fromDocument(belge)];
+    } catch (e) {
+      gunluk.debug(`Seçki okunamadı (${belge.ref.path}): `, e);
+      return [];
+    }
+  });
+}
 
 export class FirebaseEditorialSelectionRepository {
   private readonly db: DocumentDb;
@@ -24,7 +37,7 @@ export class FirebaseEditorialSelectionRepository {
     });
   }
 
-  /** At most 30, newest first; one selection that cannot be read fails the list. */
+  /** At most 30, newest first. */
   async aktifSeckiler(): Promise<SeckiModeli[]> {
     const sonuc = await this.db
       .collection("editorialSelections")
@@ -32,9 +45,7 @@ export class FirebaseEditorialSelectionRepository {
       .orderBy("selectedAt", "desc")
       .limit(AKTIF_SINIRI)
       .get();
-    return sonuc.docs
-      .map((belge) => SeckiModeli.fromDocument(belge))
-      .sort((a, b) => Zaman.karsilastir(b.selectedAt, a.selectedAt));
+    return okunabilenler(sonuc).sort((a, b) => Zaman.karsilastir(b.selectedAt, a.selectedAt));
   }
 
   /** Days, weeks and months, active or withdrawn; editor's choices are not archived. */
@@ -46,7 +57,7 @@ export class FirebaseEditorialSelectionRepository {
     if (imlec) sorgu = sorgu.startAfter(imlec);
     const sonuc = await sorgu.limit(ARSIV_SAYFASI).get();
     return {
-      seckiler: sonuc.docs.map((belge) => SeckiModeli.fromDocument(belge)),
+      seckiler: okunabilenler(sonuc),
       dahaVar: sonuc.size === ARSIV_SAYFASI,
       sonBelge: sonuc.docs.at(-1) ?? null,
     };

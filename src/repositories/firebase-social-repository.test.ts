@@ -72,6 +72,21 @@ describe("FirebaseSocialRepository reads", () => {
       ]);
     });
 
+    it("leaves out a visit it cannot read", async () => {
+      gunlukSessiz(true);
+      try {
+        await arka.sistem.doc("users/ali/profileViews/bozuk").set({
+          viewerUid: 7,
+          lastViewedAt: new Timestamp(6000, 0),
+        });
+        const ziyaretler = await repo.ziyaretler("ali");
+        expect(ziyaretler.map((z) => z.viewerUid).slice(0, 2)).toEqual(["yeni", "v1"]);
+        expect(ziyaretler).toHaveLength(19);
+      } finally {
+        gunlukSessiz(false);
+      }
+    });
+
     it("falls back to the database's order when the ordered read is refused", async () => {
       gunlukSessiz(true);
       try {

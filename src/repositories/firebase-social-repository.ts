@@ -121,7 +121,15 @@ export class FirebaseSocialRepository {
       gunluk.debug("Sıralı ziyaret okuması başarısız, sırasız okunuyor: ", e);
       sonuc = await ziyaretler.limit(ZIYARET_SAYISI).get();
     }
-    return sonuc.docs.map((belge) => profilZiyaretiniOku(belge.id, belge.data(), belge.ref.path));
+    // A visit that cannot be read is left out and logged: it must not fail the visitors sheet.
+    return sonuc.docs.flatMap((belge) => {
+      try {
+        return [profilZiyaretiniOku(belge.id, belge.data(), belge.ref.path)];
+      } catch (e) {
+        gunluk.debug(`Profil ziyareti okunamadı (${belge.ref.path}): `, e);
+        return [];
+      }
+    });
   }
 
   async ziyaretleriOkunduYap(): Promise<void> {

@@ -138,17 +138,20 @@ describe("SeckilerSayfasi", () => {
     expect(await screen.findByText("Seçilmiş")).toBeInTheDocument();
   });
 
-  it("says that part could not be loaded and keeps the empty boxes", async () => {
+  it("leaves out a selection that cannot be read and shows the others", async () => {
     gunlukSessiz(true);
+    await gonderiKoy(arka, gonderiYap("ec", "ece", 1, { baslik: "Seçilmiş" }));
+    await secki("s3", "editorChoice", "ec", 100);
     await arka.sistem.doc("editorialSelections/bozuk").set({
       type: "yillik",
       postId: "p",
       authorUid: "ece",
       isActive: true,
-      selectedAt: new Timestamp(5, 0),
+      selectedAt: new Timestamp(500, 0),
     });
     await ac();
-    expect(await screen.findByText("Seçkilerin bir bölümü yüklenemedi.")).toBeInTheDocument();
-    expect(screen.getAllByText("Henüz seçim yapılmadı.")).toHaveLength(5);
+    const secim = await screen.findByRole("region", { name: "Editör Seçimi" });
+    expect(await within(secim).findByText("Seçilmiş")).toBeInTheDocument();
+    expect(screen.queryByText("Seçkilerin bir bölümü yüklenemedi.")).not.toBeInTheDocument();
   });
 });
