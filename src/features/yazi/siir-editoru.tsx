@@ -38,6 +38,15 @@ export function SiirEditoru({ kap, editor }: SiirEditoruProps) {
   const [fontlar, setFontlar] = useState<ReadonlySet<SiirFontAdi>>(() => kullanilanFontlar(editor));
 
   useLayoutEffect(() => {
+    // The editor's own element is a bare editable block: it is named here for screen readers and tests.
+    const alan = kap.querySelector(".ql-editor");
+    if (alan) {
+      alan.setAttribute("role", "textbox");
+      alan.setAttribute("aria-multiline", "true");
+      alan.setAttribute("aria-label", "Şiir");
+      const ipucu = alan.getAttribute("data-placeholder");
+      if (ipucu) alan.setAttribute("aria-placeholder", ipucu);
+    }
     yer.current?.appendChild(kap);
     return () => kap.remove();
   }, [kap]);

@@ -43,11 +43,10 @@ async function ac(gonderi: GonderiModeli | null = null, cihazlar?: YeniYaziCihaz
       cihazlar,
     }),
   );
-  const editor = await waitFor(() => {
-    const e = document.querySelector<HTMLElement>(".ql-editor");
-    if (!e) throw new Error("editör yok");
-    return e;
-  });
+  // The poem editor is found as a screen reader finds it: a multi-line textbox named "Şiir".
+  const editor = await screen.findByRole("textbox", { name: "Şiir" });
+  expect(editor).toHaveAttribute("aria-multiline", "true");
+  expect(editor).toHaveAttribute("aria-placeholder", "İçinden geçen ilk dizeyi yaz...");
   return { ...g, sonuc, editor };
 }
 
