@@ -152,8 +152,25 @@ export class AccountStore {
     this.db.prepare("DELETE FROM password_resets WHERE uid = ?").run(uid);
   }
 
-  addSignInFailure(email: string, nowMicros: number): void {
-    this.db.prepare("INSERT INTO sign_in_failures (email, at_micros) VALUES (?, ?)").run(email, nowMicros);
+  /** The row's id, by which the attempt is told apart from the others. */
+  addSignInFailure(email: string, nowMicros: number): number {
+    const result = this.db
+      .prepare("INSERT INTO sign_in_failures (email, at_micros) VALUES (?, ?)")
+      .run(email, nowMicros);
+    return Number(result.lastInsertRowid);
+  }
+
+  deleteSignInFailure(id: number): void {
+    this.db.prepare("DELETE FROM sign_in_failures WHERE rowid = ?").run(id);
+  }
+
+  /** Removes the address's failures recorded before the row, except the rows named. */
+  clearSignInFailuresBefore(email: string, id: number, keep: readonly number[]): void {
+    this.db
+      .prepare(
+        "DELETE FROM sign_in_failures WHERE email = ? AND rowid < ? AND rowid NOT IN (SELECT value FROM json_each(?))",
+      )
+      .run(email, id, JSON.stringify(keep));
   }
 
   signInFailuresSince(email: string, sinceMicros: number): number {

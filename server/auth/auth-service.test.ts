@@ -105,6 +105,41 @@ describe("lockout after failed sign-ins", () => {
     for (let i = 0; i < 4; i++) await auth.signIn("ayse@ornek.com", "yanlis").catch(() => undefined);
     await expect(auth.signIn("ayse@ornek.com", "gizli-parola")).resolves.toBeDefined();
   });
+
+  const kod = (deneme: Promise<unknown>) =>
+    deneme.then(
+      () => "signed-in",
+      (e: { code?: string }) => e.code ?? String(e),
+    );
+
+  it("checks at most the limit in a burst, and refuses the right password sent once it is reached", async () => {
+    const auth = service();
+    await auth.signUp("ayse@ornek.com", "gizli-parola");
+    const yanlislar = Array.from({ length: 200 }, () => kod(auth.signIn("ayse@ornek.com", "yanlis")));
+    const dogru = kod(auth.signIn("ayse@ornek.com", "gizli-parola"));
+    const kodlar = await Promise.all(yanlislar);
+    expect(kodlar.filter((k) => k === "invalid-credential")).toHaveLength(5);
+    expect(kodlar.filter((k) => k === "too-many-requests")).toHaveLength(195);
+    expect(await dogru).toBe("too-many-requests");
+  });
+
+  it("keeps the failures of a burst when the right password inside it signs in", async () => {
+    const auth = service();
+    await auth.signUp("ayse@ornek.com", "gizli-parola");
+    const once = [1, 2, 3].map(() => kod(auth.signIn("ayse@ornek.com", "yanlis")));
+    const dogru = kod(auth.signIn("ayse@ornek.com", "gizli-parola"));
+    const sonra = [1].map(() => kod(auth.signIn("ayse@ornek.com", "yanlis")));
+    expect(await Promise.all([...once, dogru, ...sonra])).toEqual([
+      "invalid-credential",
+      "invalid-credential",
+      "invalid-credential",
+      "signed-in",
+      "invalid-credential",
+    ]);
+    // Four failures of the burst stand: one more try is allowed, and then the address is locked.
+    expect(await kod(auth.signIn("ayse@ornek.com", "yanlis"))).toBe("invalid-credential");
+    expect(await kod(auth.signIn("ayse@ornek.com", "gizli-parola"))).toBe("too-many-requests");
+  });
 });
 
 describe("sign-in tokens", () => {

@@ -99,6 +99,8 @@ export class AuthService {
   private readonly mails: OutboxMail[] = [];
   /** Verified against when the e-mail is unknown, so that both answers take the same time. */
   private decoyHash: Promise<string> | null = null;
+  /** Per address, the failure rows of the sign-in attempts whose hash is still being computed. */
+  private readonly signInsInFlight = new Map<string, Set<number>>();
 
   constructor(options: AuthServiceOptions) {
     this.store = new AccountStore(options.dataDir);
@@ -115,6 +117,11 @@ export class AuthService {
     return this.openSession(account);
   }
 
+  /**
+   * An attempt counts as a failure from before its hash is computed until it proves right, so that attempts in
+   * flight count toward the limit and no burst checks more passwords than the limit. A success takes back its
+   * own count and the failures that had ended before it began, never those of attempts that overlapped it.
+   */
   async signIn(email: string, password: string): Promise<WireAuthSession> {
     const normalized = normalizeEmail(email);
     const now = this.clock.nowMicros();
@@ -123,20 +130,30 @@ export class AuthService {
     if (this.store.signInFailuresSince(normalized, windowStart) >= LOCKOUT_FAILURES) {
       throw new AuthError("too-many-requests");
     }
-    const account = this.store.byEmail(normalized);
-    let matches = false;
-    if (typeof password === "string") {
-      if (account) matches = await verifyPassword(password, account.passwordHash);
-      else await verifyPassword(password, await this.decoy());
-    }
-    if (!account || !matches) {
-      this.store.addSignInFailure(normalized, now);
+    const inFlight = this.signInsInFlight.get(normalized) ?? new Set<number>();
+    const overlapping = [...inFlight];
+    const attempt = this.store.addSignInFailure(normalized, now);
+    inFlight.add(attempt);
+    this.signInsInFlight.set(normalized, inFlight);
+    try {
+      const account = this.store.byEmail(normalized);
+      let matches = false;
+      if (typeof password === "string") {
+        if (account) matches = await verifyPassword(password, account.passwordHash);
+        else await verifyPassword(password, await this.decoy());
+      }
       // The same answer for an unknown address and a wrong password, so addresses cannot be probed.
-      throw new AuthError("invalid-credential");
+      if (!account || !matches) throw new AuthError("invalid-credential");
+      this.store.transaction(() => {
+        this.store.deleteSignInFailure(attempt);
+        if (!account.disabled) this.store.clearSignInFailuresBefore(normalized, attempt, overlapping);
+      });
+      if (account.disabled) throw new AuthError("user-disabled");
+      return this.openSession(account);
+    } finally {
+      inFlight.delete(attempt);
+      if (inFlight.size === 0) this.signInsInFlight.delete(normalized);
     }
-    if (account.disabled) throw new AuthError("user-disabled");
-    this.store.clearSignInFailures(normalized);
-    return this.openSession(account);
   }
 
   async refresh(refreshToken: string): Promise<WireAuthSession> {
