@@ -19,6 +19,8 @@ export interface ApiRequest {
   bytes: Uint8Array;
   contentType: string;
   query: URLSearchParams;
+  /** The client's network address, for limits per client. */
+  client: string;
 }
 
 export type ApiAnswer = { json: object } | { bytes: Uint8Array; contentType: string };
@@ -128,7 +130,7 @@ export const API_ROUTES: Readonly<Record<string, ApiRoute>> = {
   [API_PATHS.sendPasswordReset]: {
     family: "auth",
     handle: async (b, r) => {
-      await b.sendPasswordReset(text(r.body, "email"));
+      await b.sendPasswordReset(text(r.body, "email"), r.client);
       return ok;
     },
   },

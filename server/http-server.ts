@@ -187,6 +187,7 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
         bytes: body.bytes,
         contentType: request.headers["content-type"] ?? "",
         query: new URLSearchParams(search),
+        client: request.socket.remoteAddress ?? "",
       });
     } catch (error) {
       const coded = errorAnswer(error, route.family);

@@ -238,8 +238,9 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
     return this.auth.deleteAccount(idToken);
   }
 
-  sendPasswordReset(email: string): Promise<void> {
-    return this.auth.sendPasswordReset(email);
+  /** The client's network address when the request came over the network; the in-process caller has none. */
+  sendPasswordReset(email: string, clientAddress = ""): Promise<void> {
+    return this.auth.sendPasswordReset(email, clientAddress);
   }
 
   /** Staff roles for seeding and the role command; null makes a plain member at the next token. */

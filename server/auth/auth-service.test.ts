@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createHmac } from "node:crypto";
 import { TestClock } from "../clock";
+import { AccountStore } from "./account-store";
 import { AuthService } from "./auth-service";
-import { TEST_ONLY_COST } from "./password-hash";
+import { hashPassword, TEST_ONLY_COST } from "./password-hash";
 
 const MINUTE = 60_000;
 
@@ -325,5 +326,117 @@ describe("password reset", () => {
     await expect(auth.resetPassword(secretOf(auth.outbox()[0].link), "yeni-parola")).rejects.toMatchObject({
       code: "invalid-credential",
     });
+  });
+});
+
+describe("addresses", () => {
+  it.each([
+    ["a zero-width space", "ay\u200bse@ornek.com"],
+    ["a zero-width joiner", "ayse\u200d@ornek.com"],
+    ["a direction mark", "\u200fayse@ornek.com"],
+    ["a soft hyphen", "ay\u00adse@ornek.com"],
+  ])("refuses an address holding %s, which would pass for another", async (_case, email) => {
+    const auth = service();
+    await auth.signUp("ayse@ornek.com", "gizli-parola");
+    await expect(auth.signUp(email, "gizli-parola")).rejects.toMatchObject({ code: "invalid-email" });
+    await expect(auth.signIn(email, "gizli-parola")).rejects.toMatchObject({ code: "invalid-email" });
+  });
+
+  it.each([
+    [
+      "a composed and a decomposed accent",
+      "j\u00e9r\u00f4me@ornek.com",
+      "je\u0301ro\u0302me@ornek.com",
+      "j\u00e9r\u00f4me@ornek.com",
+    ],
+    ["a capital dotted I and a plain i", "\u0130LKER@ornek.com", "ilker@ornek.com", "ilker@ornek.com"],
+    [
+      "a capital dotted I and its plain lower case",
+      "\u0130LKER@ornek.com",
+      "\u0130lker@ornek.com".toLowerCase(),
+      "ilker@ornek.com",
+    ],
+  ])("gives %s one account", async (_case, first, second, stored) => {
+    const auth = service();
+    const made = await auth.signUp(first, "gizli-parola");
+    expect(made.email).toBe(stored);
+    await expect(auth.signUp(second, "gizli-parola")).rejects.toMatchObject({ code: "email-already-in-use" });
+    expect((await auth.signIn(second, "gizli-parola")).uid).toBe(made.uid);
+  });
+
+  it("still finds an address stored with the combining dot of an older lower-casing", () => {
+    const dir = mkdtempSync(join(tmpdir(), "velame-auth-"));
+    return (async () => {
+      try {
+        const store = new AccountStore(dir);
+        store.insert({
+          uid: "eski",
+          email: "\u0130lker@ornek.com".toLowerCase(),
+          passwordHash: await hashPassword("gizli-parola", TEST_ONLY_COST),
+          role: null,
+          disabled: false,
+          createdAtMicros: 0,
+        });
+        store.close();
+        const auth = service(new TestClock(), dir);
+        expect((await auth.signIn("\u0130lker@ornek.com", "gizli-parola")).uid).toBe("eski");
+        expect(auth.getUser("\u0130lker@ornek.com")?.uid).toBe("eski");
+        auth.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    })();
+  });
+});
+
+describe("password reset limits", () => {
+  const secretOf = (link: string) => new URL(link).searchParams.get("secret") as string;
+
+  it("answers three requests an hour for one address, known or not, then refuses until the hour is over", async () => {
+    const clock = new TestClock();
+    const auth = service(clock);
+    await auth.signUp("ayse@ornek.com", "gizli-parola");
+    for (const email of ["ayse@ornek.com", "yok@ornek.com"]) {
+      for (let i = 0; i < 3; i++) await auth.sendPasswordReset(email, `10.0.0.${i}`);
+      await expect(auth.sendPasswordReset(email, "10.0.0.9")).rejects.toMatchObject({
+        code: "too-many-requests",
+      });
+    }
+    expect(auth.outbox()).toHaveLength(3);
+    clock.advanceMs(61 * MINUTE);
+    await expect(auth.sendPasswordReset("ayse@ornek.com", "10.0.0.9")).resolves.toBeUndefined();
+  });
+
+  it("answers twenty requests an hour from one client address", async () => {
+    const auth = service();
+    for (let i = 0; i < 20; i++) await auth.sendPasswordReset(`kisi${i}@ornek.com`, "10.0.0.1");
+    await expect(auth.sendPasswordReset("kisi20@ornek.com", "10.0.0.1")).rejects.toMatchObject({
+      code: "too-many-requests",
+    });
+    await expect(auth.sendPasswordReset("kisi20@ornek.com", "10.0.0.2")).resolves.toBeUndefined();
+  });
+
+  it("keeps only the newest link of an account alive", async () => {
+    const auth = service();
+    await auth.signUp("ayse@ornek.com", "eski-parola");
+    await auth.sendPasswordReset("ayse@ornek.com");
+    await auth.sendPasswordReset("ayse@ornek.com");
+    const [eski, yeni] = auth.outbox().map((m) => secretOf(m.link));
+    await expect(auth.resetPassword(eski, "yeni-parola")).rejects.toMatchObject({
+      code: "invalid-credential",
+    });
+    await expect(auth.resetPassword(yeni, "yeni-parola")).resolves.toBeUndefined();
+  });
+
+  it("keeps the outbox to its newest five hundred mails", async () => {
+    const auth = service();
+    for (let i = 0; i < 501; i++) {
+      await auth.createUser({ email: `kisi${i}@ornek.com`, password: "gizli-parola" });
+      await auth.sendPasswordReset(`kisi${i}@ornek.com`, `istemci-${i}`);
+    }
+    const mails = auth.outbox();
+    expect(mails).toHaveLength(500);
+    expect(mails[0].to).toBe("kisi1@ornek.com");
+    expect(mails.at(-1)?.to).toBe("kisi500@ornek.com");
   });
 });

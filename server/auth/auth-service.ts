@@ -46,6 +46,11 @@ const TOKEN_LIFETIME_SECONDS = 3600;
 const RESET_LIFETIME_MICROS = 3600 * 1_000_000;
 const LOCKOUT_WINDOW_MICROS = 15 * 60 * 1_000_000;
 const LOCKOUT_FAILURES = 5;
+const RESET_WINDOW_MICROS = 3600 * 1_000_000;
+const RESETS_PER_ADDRESS = 3;
+const RESETS_PER_CLIENT = 20;
+const OUTBOX_LIMIT = 500;
+const RESET_KEYS_LIMIT = 10_000;
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const UID_PATTERN = /^[A-Za-z0-9-]{1,128}$/;
@@ -62,11 +67,31 @@ function newUid(): string {
   return uid;
 }
 
-function normalizeEmail(email: unknown): string {
+/** Invisible and format characters (zero-width spaces, joiners, direction marks), controls and unassigned ones. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Zl}\p{Zp}]/u;
+
+/**
+ * One spelling an address: composed (NFC), lower case, and a capital dotted I made a plain "i" rather than an "i"
+ * with a combining dot (which is also what a plain lower-casing on the app's side sends); an address holding an
+ * invisible character is refused, as it would pass for another.
+ */
+export function normalizeEmail(email: unknown): string {
   if (typeof email !== "string") throw new AuthError("invalid-email");
-  const normalized = email.trim().toLowerCase();
+  const trimmed = email.trim();
+  if (INVISIBLE.test(trimmed)) throw new AuthError("invalid-email");
+  const normalized = trimmed
+    .normalize("NFC")
+    .replaceAll("\u0130", "i")
+    .toLowerCase()
+    .replaceAll("i\u0307", "i")
+    .normalize("NFC");
   if (normalized.length > 254 || !EMAIL_PATTERN.test(normalized)) throw new AuthError("invalid-email");
   return normalized;
+}
+
+/** How addresses were stored before they were normalised: what an older account may still be found by. */
+function legacyEmail(email: string): string {
+  return email.trim().toLowerCase();
 }
 
 function checkPasswordStrength(password: unknown): asserts password is string {
@@ -101,6 +126,8 @@ export class AuthService {
   private decoyHash: Promise<string> | null = null;
   /** Per address, the failure rows of the sign-in attempts whose hash is still being computed. */
   private readonly signInsInFlight = new Map<string, Set<number>>();
+  /** Per address and per client address, the times of the latest reset requests. */
+  private readonly resetRequests = new Map<string, number[]>();
 
   constructor(options: AuthServiceOptions) {
     this.store = new AccountStore(options.dataDir);
@@ -136,7 +163,7 @@ export class AuthService {
     inFlight.add(attempt);
     this.signInsInFlight.set(normalized, inFlight);
     try {
-      const account = this.store.byEmail(normalized);
+      const account = this.byEmail(email);
       let matches = false;
       if (typeof password === "string") {
         if (account) matches = await verifyPassword(password, account.passwordHash);
@@ -174,15 +201,27 @@ export class AuthService {
     this.store.delete(caller.uid);
   }
 
-  async sendPasswordReset(email: string): Promise<void> {
+  /**
+   * Limited per address and per client address within an hour, known address or not, so that the answer tells
+   * nothing; a new link replaces the account's earlier ones.
+   */
+  async sendPasswordReset(email: string, clientAddress = ""): Promise<void> {
     const normalized = normalizeEmail(email);
-    const account = this.store.byEmail(normalized);
+    const now = this.clock.nowMicros();
+    if (!this.resetAllowed(`e-posta ${normalized}`, RESETS_PER_ADDRESS, now))
+      throw new AuthError("too-many-requests");
+    if (!this.resetAllowed(`istemci ${clientAddress}`, RESETS_PER_CLIENT, now))
+      throw new AuthError("too-many-requests");
+    const account = this.byEmail(email);
     // An unknown address is answered like a known one.
     if (!account) return;
     const secret = randomBytes(32).toString("base64url");
-    const now = this.clock.nowMicros();
-    this.store.addPasswordReset(sha256(secret), account.uid, now + RESET_LIFETIME_MICROS);
+    this.store.transaction(() => {
+      this.store.deletePasswordResetsOf(account.uid);
+      this.store.addPasswordReset(sha256(secret), account.uid, now + RESET_LIFETIME_MICROS);
+    });
     const link = `${this.origin}${RESET_PATH}?secret=${secret}`;
+    if (this.mails.length >= OUTBOX_LIMIT) this.mails.splice(0, this.mails.length - OUTBOX_LIMIT + 1);
     this.mails.push({
       to: account.email,
       subject: "VELAME parola sıfırlama",
@@ -267,14 +306,43 @@ export class AuthService {
   }
 
   private find(emailOrUid: string): AccountRow | null {
-    if (emailOrUid.includes("@")) return this.store.byEmail(emailOrUid.trim().toLowerCase());
-    return this.store.byUid(emailOrUid);
+    if (!emailOrUid.includes("@")) return this.store.byUid(emailOrUid);
+    try {
+      return this.byEmail(emailOrUid);
+    } catch {
+      // An address that cannot be normalised names no account.
+      return null;
+    }
   }
 
   private require(emailOrUid: string): AccountRow {
     const account = this.find(emailOrUid);
     if (!account) throw new AuthError("user-not-found");
     return account;
+  }
+
+  /** Counts one request against the key's hourly limit; false when the limit is spent. */
+  private resetAllowed(key: string, limit: number, now: number): boolean {
+    const recent = (this.resetRequests.get(key) ?? []).filter((at) => at > now - RESET_WINDOW_MICROS);
+    if (recent.length >= limit) {
+      this.resetRequests.set(key, recent);
+      return false;
+    }
+    recent.push(now);
+    this.resetRequests.set(key, recent);
+    if (this.resetRequests.size > RESET_KEYS_LIMIT) this.forgetOldResetRequests(now);
+    return true;
+  }
+
+  private forgetOldResetRequests(now: number): void {
+    for (const [key, times] of this.resetRequests) {
+      if (times.every((at) => at <= now - RESET_WINDOW_MICROS)) this.resetRequests.delete(key);
+    }
+  }
+
+  /** The account of an address, also when it was stored before addresses were normalised. */
+  private byEmail(email: string): AccountRow | null {
+    return this.store.byEmail(normalizeEmail(email)) ?? this.store.byEmail(legacyEmail(email));
   }
 
   private decoy(): Promise<string> {
@@ -284,7 +352,7 @@ export class AuthService {
 
   private async addAccount(email: string, password: string, uid: string): Promise<AccountRow | null> {
     checkPasswordStrength(password);
-    if (this.store.byEmail(email)) return null;
+    if (this.byEmail(email)) return null;
     const account: AccountRow = {
       uid,
       email,
