@@ -8,6 +8,7 @@ import type {
 import { deleteField, serverTimestamp } from "../../../src/platform/backend/field-value";
 import type { Timestamp } from "../../../src/platform/backend/timestamp";
 import { guvenliKimlikMi } from "../../../src/utils/kimlik-korumasi";
+import { guvenliKes } from "../../../src/utils/turkce";
 import { indirmeYolu } from "../../rules/kural-baglami";
 import type { Caller } from "../../context";
 import type { ActionEnv, SocialActionHandler } from "../types";
@@ -44,7 +45,7 @@ const ONIZLEME_YOKSA: Readonly<Record<MesajTuru, string>> = {
 export function onizleme(metin: string, tur: MesajTuru): string {
   const tek = metin.replace(/\s+/gu, " ").trim();
   if (tek === "") return ONIZLEME_YOKSA[tur];
-  return tek.length > 80 ? `${tek.slice(0, 80)}…` : tek;
+  return tek.length > 80 ? `${guvenliKes(tek, 80)}…` : tek;
 }
 
 /** Opens the pair's conversation inside a transaction when it is missing; no `lastMessageAt` until a message. */

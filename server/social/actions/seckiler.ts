@@ -65,14 +65,25 @@ const createEditorialSelection: SocialActionHandler = async (caller, yuk, env) =
   if (!(await ayni.limit(1).get()).empty) throw hata.tekrar();
   const ref = env.db.collection("editorialSelections").doc();
   const baslik = typeof gonderi.baslik === "string" ? gonderi.baslik.trim() : "";
-  await ref.set({
-    type: tur,
-    postId,
-    authorUid: gonderi.userId,
-    selectedAt: serverTimestamp(),
-    isActive: true,
-    ...(tur !== "editorChoice" ? { periodKey: anahtar } : {}),
-    ...(baslik ? { title: baslik } : {}),
+  // Two editors at the same instant both pass the query above: the slot, read and written in one transaction,
+  // lets only one of them through.
+  const yuva = env.db.doc(`selectionSlots/${tur}_${tur === "editorChoice" ? postId : String(anahtar)}`);
+  await env.db.runTransaction(async (islem) => {
+    const tutan = (await islem.get(yuva)).get("selectionId");
+    if (typeof tutan === "string") {
+      const onceki = await islem.get(env.db.doc(`editorialSelections/${tutan}`));
+      if (onceki.get("isActive") === true) throw hata.tekrar();
+    }
+    islem.set(yuva, { selectionId: ref.id });
+    islem.set(ref, {
+      type: tur,
+      postId,
+      authorUid: gonderi.userId,
+      selectedAt: serverTimestamp(),
+      isActive: true,
+      ...(tur !== "editorChoice" ? { periodKey: anahtar } : {}),
+      ...(baslik ? { title: baslik } : {}),
+    });
   });
   const yazar = String(gonderi.userId);
   if (yazar !== caller.uid) {

@@ -793,6 +793,14 @@ const SATIRLAR: Satir[] = [
     },
   },
   {
+    ad: "sendDirectMessage cuts a long preview on whole characters",
+    kim: "veli",
+    action: "sendDirectMessage",
+    yuk: { text: `${"a".repeat(79)}😀😀`, messageType: "text", targetUid: "ali", requestId: "istek-uzun" },
+    cevap: { status: 200 },
+    sonra: (d) => beklenenBelge(d, "conversations/ali_veli", { lastMessagePreview: `${"a".repeat(79)}…` }),
+  },
+  {
     ad: "a repeated send answers the first and writes nothing",
     hazirlik: mesajGonder("veli", "ali", "istek-1"),
     kim: "veli",
@@ -1044,6 +1052,23 @@ describe("social actions", () => {
   });
 });
 
+describe("selections under concurrency", () => {
+  it("let one of two editors choosing the same period at the same instant through", async () => {
+    const d = (dunya = await yeniDunya());
+    const yuk = {
+      type: "daily",
+      postId: "p_veli",
+      periodKey: donemAnahtari("daily", d.arka.saat.simdiMikro()),
+    };
+    const cevaplar = await Promise.all([
+      d.cagir("edt", "createEditorialSelection", yuk),
+      d.cagir("adm", "createEditorialSelection", yuk),
+    ]);
+    expect(cevaplar.map((c) => c.status).sort()).toEqual([200, 409]);
+    expect(await d.kimlikler("editorialSelections")).toHaveLength(1);
+  });
+});
+
 describe("friendship records", () => {
   it("every change stamps a later update time, which the members' ordered lists depend on", async () => {
     const d = (dunya = await yeniDunya());
@@ -1065,7 +1090,10 @@ describe("friendship records", () => {
         .where("toId", "==", "ali")
         .orderBy("guncellenmeTarihi", "desc")
         .get();
-      expect(liste.docs.map((b) => b.id), action).toEqual(["ali_veli"]);
+      expect(
+        liste.docs.map((b) => b.id),
+        action,
+      ).toEqual(["ali_veli"]);
     }
     expect([...zamanlar].sort((a, b) => a - b)).toEqual(zamanlar);
     expect(new Set(zamanlar).size).toBe(zamanlar.length);
