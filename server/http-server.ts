@@ -299,7 +299,11 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
     if (pathname === RESET_PATH) return resetPassword(request, response, search);
     const own = BACKEND_HTTP_PATHS.includes(pathname) || pathname.startsWith("/files/");
     if (!own && app && (request.method === "GET" || request.method === "HEAD")) {
-      const file = app.answer(pathname, (request.headers.accept ?? "").includes("text/html"));
+      const file = app.answer(pathname, {
+        accept: request.headers.accept,
+        acceptEncoding: request.headers["accept-encoding"],
+        ifNoneMatch: request.headers["if-none-match"],
+      });
       if (file) return send(response, file.status, file.headers, request.method === "HEAD" ? "" : file.body);
     }
     return backendHttp(request, response, target);

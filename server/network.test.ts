@@ -5,6 +5,7 @@ import { get as httpGet } from "node:http";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { AuthError, DbError, StorageError } from "../src/platform/backend/errors";
@@ -44,6 +45,22 @@ function statusWithHost(url: string, host: string): Promise<number> {
     });
     request.on("error", reject);
   });
+}
+
+/** A GET as it went over the wire: no decoding by the client. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const request = httpGet(url, { headers }, (response) => {
+        const parts: Buffer[] = [];
+        response.on("data", (part: Buffer) => parts.push(part));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
+        );
+      });
+      request.on("error", reject);
+    },
+  );
 }
 
 /** A member's id token, made through the network like the app does. */
@@ -517,6 +534,71 @@ describe("pages of the server", () => {
     expect(text).toContain(body);
     // Hidden files and files outside the folder are never served.
     expect(text).not.toMatch(/GIZLI|disarida/);
+  });
+
+  describe("compression and caching", () => {
+    const betik = "export const dize = 'gece iner şehre';\n".repeat(100);
+    beforeAll(() => {
+      writeFileSync(join(appDir, "assets", "index-AbCd1234.js"), betik);
+      writeFileSync(join(appDir, "assets", "index-AbCd1234.js.br"), brotliCompressSync(betik));
+      writeFileSync(join(appDir, "assets", "index-AbCd1234.js.gz"), gzipSync(betik));
+      writeFileSync(join(appDir, "assets", "roboto-AbCd1234.woff2"), "woff2");
+      mkdirSync(join(appDir, "assets", "branding"));
+      writeFileSync(join(appDir, "assets", "branding", "logo.png"), "png");
+    });
+
+    const decode = (coding: string | null, body: Buffer) =>
+      coding === "br"
+        ? brotliDecompressSync(body).toString()
+        : coding === "gzip"
+          ? gunzipSync(body).toString()
+          : body.toString();
+
+    it.each([
+      { encoding: "gzip, deflate, br, zstd", sent: "br" },
+      { encoding: "gzip, deflate", sent: "gzip" },
+      { encoding: "br;q=0, gzip", sent: "gzip" },
+      { encoding: "identity", sent: null },
+    ])("sends the build's $sent copy for Accept-Encoding $encoding", async ({ encoding, sent }) => {
+      const answer = await rawGet(`${t.url}/assets/index-AbCd1234.js`, { "accept-encoding": encoding });
+      expect(answer.headers["content-encoding"]).toBe(sent ?? undefined);
+      expect(answer.headers.vary).toContain("Accept-Encoding");
+      expect(answer.headers["content-type"]).toContain("text/javascript");
+      expect(decode(sent, answer.body)).toBe(betik);
+    });
+
+    it.each([
+      { path: "/assets/index-AbCd1234.js", cache: "public, max-age=31536000, immutable" },
+      { path: "/assets/roboto-AbCd1234.woff2", cache: "public, max-age=31536000, immutable", font: true },
+      // A file of the public folder keeps its name across builds.
+      { path: "/assets/branding/logo.png", cache: "no-cache" },
+      { path: "/", cache: "no-cache" },
+      { path: "/profil/ayse", cache: "no-cache" },
+    ])("caches $path as $cache", async ({ path, cache, font }) => {
+      const answer = await rawGet(`${t.url}${path}`, {});
+      expect(answer.headers["cache-control"]).toBe(cache);
+      if (font) {
+        expect(answer.headers["content-type"]).toBe("font/woff2");
+        expect(answer.headers["access-control-allow-origin"]).toBe("*");
+      }
+    });
+
+    it("never lets the version file be cached", async () => {
+      const answer = await rawGet(`${t.url}/info/version.json`, {});
+      expect(answer.headers["cache-control"]).toContain("no-store");
+    });
+
+    it("answers a page it has already sent with 304 and no body, and a changed one in full", async () => {
+      const first = await rawGet(`${t.url}/`, {});
+      const etag = first.headers.etag as string;
+      expect(etag).toBeTruthy();
+      const again = await rawGet(`${t.url}/`, { "if-none-match": etag });
+      expect(again.status).toBe(304);
+      expect(again.body.byteLength).toBe(0);
+      const other = await rawGet(`${t.url}/`, { "if-none-match": '"baska"' });
+      expect(other.status).toBe(200);
+      expect(other.body.toString()).toContain("uygulama");
+    });
   });
 
   it.each([
