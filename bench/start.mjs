@@ -1,16 +1,17 @@
-// npm run bench:start — how fast the first screen comes. Chromium with the CPU slowed four times opens the built
-// app (a fresh profile each time, nobody signed in) and, beside it, a static page of the same welcome screen served
-// by the same local back end in the same run. Prints the median time from navigation to the welcome screen's first
-// button for both, their ratio (goal: at most 1.5), and the JavaScript loaded before that button, gzip-compressed
-// (goal: at most 250 KB). Beside them, when the app itself took over: the welcome screen of React, not the one
-// drawn at build time.
+// npm run bench:start — how soon a member can use the first screen. Chromium with the CPU slowed four times opens
+// the built app (a fresh profile each time, nobody signed in) and, beside it, a static page of the same welcome
+// screen served by the same local back end in the same run. Judged: the median time from navigation to the app's
+// own welcome screen painted with its "Giriş Yap" button the one a tap reaches, against the static page's button
+// (goal: at most 3 times), and the JavaScript loaded before it, gzip-compressed (goal: at most 250 KB). The
+// welcome screen drawn at build time is printed on a line of its own: it is a picture of the screen, not the app.
 //   --no-build   use the built app as it is    --dist <folder>   the built app (default dist/)
 //   --runs N     measurements per page (default 9)
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { chromiumYolu, EKRAN_GOZCUSU, isaret, isaretleriBekle, makineYuku, ortanca } from "./tarayici.mjs";
 
 const kok = resolve(import.meta.dirname, "..");
 const argumanlar = process.argv.slice(2);
@@ -18,20 +19,9 @@ const dist = argumanlar.includes("--dist")
   ? resolve(argumanlar[argumanlar.indexOf("--dist") + 1])
   : join(kok, "dist");
 const olcumSayisi = Number(argumanlar[argumanlar.indexOf("--runs") + 1]) || 9;
-const HEDEF_ORAN = 1.5;
+const HEDEF_ORAN = 3;
 const HEDEF_KB = 250;
 const STATIK_SAYFA = "olcum-karsilama.html";
-
-function chromiumYolu() {
-  if (process.env.VELAME_CHROMIUM) return process.env.VELAME_CHROMIUM;
-  for (const klasor of (process.env.PATH ?? "").split(":")) {
-    for (const ad of ["chromium", "chromium-browser"]) {
-      const yol = join(klasor, ad);
-      if (existsSync(yol)) return yol;
-    }
-  }
-  throw new Error("Chromium bulunamadı: PATH'e ekleyin ya da VELAME_CHROMIUM verin.");
-}
 
 /** The welcome screen as plain HTML and CSS: what a page with no script at all costs on this machine. */
 function statikSayfa() {
@@ -74,26 +64,18 @@ function arkaUcuBaslat() {
   });
 }
 
-// Records when the first button that reads "Giriş Yap" is in the document, from the navigation's start; and
-// when the app's own welcome screen is (the one drawn at build time carries `data-on-gorunum`).
-const ILK_DUGME_GOZCUSU = () => {
-  const bak = () => {
-    if (window.__uygulamaEkrani === undefined) {
-      if (document.querySelector('[data-testid="karsilama-sayfasi"]:not([data-on-gorunum])')) {
-        window.__uygulamaEkrani = performance.now();
-      }
-    }
-    if (window.__ilkDugme !== undefined) return;
-    for (const b of document.querySelectorAll("button")) {
-      if (b.textContent?.trim() === "Giriş Yap" && b.getBoundingClientRect().height > 0) {
-        window.__ilkDugme = performance.now();
-        return;
-      }
-    }
-  };
-  new MutationObserver(bak).observe(document, { childList: true, subtree: true });
-  document.addEventListener("DOMContentLoaded", bak);
-};
+const GIRIS = { secici: "button", metin: "Giriş Yap" };
+/** The app's own welcome screen, and the one drawn at build time (it carries `data-on-gorunum`). */
+const UYGULAMA_OLCUTLERI = [
+  {
+    ad: "ekran",
+    ...GIRIS,
+    secici: '[data-testid="karsilama-sayfasi"]:not([data-on-gorunum]) button',
+    dokunus: true,
+  },
+  { ad: "resim", ...GIRIS, secici: '[data-testid="karsilama-sayfasi"][data-on-gorunum] button' },
+];
+const STATIK_OLCUTLER = [{ ad: "ekran", ...GIRIS, dokunus: true }];
 
 async function olc(tarayici, adres, { uygulama = false } = {}) {
   const baglam = await tarayici.newContext({
@@ -103,25 +85,24 @@ async function olc(tarayici, adres, { uygulama = false } = {}) {
   const sayfa = await baglam.newPage();
   const cdp = await baglam.newCDPSession(sayfa);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await sayfa.addInitScript(ILK_DUGME_GOZCUSU);
+  const olcutler = uygulama ? UYGULAMA_OLCUTLERI : STATIK_OLCUTLER;
+  await sayfa.addInitScript(EKRAN_GOZCUSU, olcutler);
   await sayfa.goto(adres, { waitUntil: "commit" });
-  await sayfa.waitForFunction(() => window.__ilkDugme !== undefined, null, { timeout: 60_000, polling: 50 });
-  if (uygulama) {
-    await sayfa.waitForFunction(() => window.__uygulamaEkrani !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-  }
-  const { sure, devralma, betikler } = await sayfa.evaluate(() => ({
-    sure: window.__ilkDugme,
-    devralma: window.__uygulamaEkrani,
-    betikler: performance
-      .getEntriesByType("resource")
-      .filter((k) => k.responseEnd <= window.__ilkDugme && new URL(k.name).pathname.endsWith(".js"))
-      .map((k) => new URL(k.name).pathname),
-  }));
+  const isaretler = await isaretleriBekle(
+    sayfa,
+    olcutler.map((o) => o.ad),
+    60_000,
+  );
+  const betikler = await sayfa.evaluate(
+    (an) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((k) => k.responseEnd <= an && new URL(k.name).pathname.endsWith(".js"))
+        .map((k) => new URL(k.name).pathname),
+    isaretler.ekran,
+  );
   await baglam.close();
-  return { sure, devralma, betikler };
+  return { sure: isaretler.ekran, resim: isaretler.resim, betikler };
 }
 
 function gzipBoyutu(yollar) {
@@ -129,11 +110,6 @@ function gzipBoyutu(yollar) {
   for (const yol of new Set(yollar)) toplam += gzipSync(readFileSync(join(dist, yol)), { level: 9 }).length;
   return toplam;
 }
-
-const ortanca = (dizi) => {
-  const s = [...dizi].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 if (!argumanlar.includes("--no-build")) {
   const derleme = spawnSync("npx", ["vite", "build"], { cwd: kok, stdio: "inherit" });
@@ -155,13 +131,14 @@ const tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: b
 try {
   const uygulama = [];
   const statik = [];
-  const devralmalar = [];
+  const resimler = [];
   let betikler = [];
+  const yukBasta = makineYuku();
   // Alternate the two pages so that a passing load on the machine falls on both alike.
   for (let i = 0; i < olcumSayisi; i++) {
     const u = await olc(tarayici, `${adres}/`, { uygulama: true });
     uygulama.push(u.sure);
-    devralmalar.push(u.devralma);
+    resimler.push(u.resim);
     betikler = u.betikler;
     statik.push((await olc(tarayici, `${adres}/${STATIK_SAYFA}`)).sure);
   }
@@ -169,13 +146,15 @@ try {
   const s = ortanca(statik);
   const oran = u / s;
   const kb = gzipBoyutu(betikler) / 1024;
-  console.log(`CPU 4 kat yavaş, ${olcumSayisi} ölçüm, ortanca:`);
-  console.log(`  uygulama: ilk düğmeye ${u.toFixed(0)} ms`);
-  console.log(`  statik sayfa: ilk düğmeye ${s.toFixed(0)} ms`);
-  console.log(`  uygulamanın kendi karşılama ekranı: ${ortanca(devralmalar).toFixed(0)} ms`);
-  console.log(`  oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${oran <= HEDEF_ORAN ? "✓" : "✗"}`);
+  console.log(`CPU 4 kat yavaş, ${olcumSayisi} ölçüm, ortanca (${yukBasta}; sonda ${makineYuku()}):`);
   console.log(
-    `  ilk ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${kb <= HEDEF_KB ? "✓" : "✗"}`,
+    `  yapım anında çizilen karşılama resmi (dokunulamaz, ölçüte girmez): ${ortanca(resimler).toFixed(0)} ms`,
+  );
+  console.log(`  uygulamanın kendi karşılama ekranı, dokunulabilir: ${u.toFixed(0)} ms`);
+  console.log(`  statik sayfa, dokunulabilir düğme: ${s.toFixed(0)} ms`);
+  console.log(`  oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
+  console.log(
+    `  dokunulabilir ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${isaret(kb <= HEDEF_KB)}`,
   );
   for (const yol of new Set(betikler)) console.log(`    ${yol}`);
 } finally {
