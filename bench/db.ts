@@ -1,5 +1,6 @@
 // Loads 100,000 post documents into the document engine and into a plain SQLite table with hand-written indexes,
-// then asks both the feed question and one author's posts. Prints median times, documents read, and the ratio last.
+// then asks both the feed question and one author's posts. Prints median times, documents read, and last the ratio
+// of the client's decoded answer to SQLite's rows with their JSON decoded (goal: at most 3 times).
 import Database from "better-sqlite3";
 import { DocumentEngine } from "../server/engine/document-engine";
 import { DocumentDbClient } from "../src/platform/local/document-db-client";
@@ -10,6 +11,7 @@ const POSTS = 100_000;
 const AUTHORS = 1_000;
 const RUNS = 400;
 const PAGE = 20;
+const GOAL_RATIO = 3;
 const START_MICROS = 1_750_000_000_000_000;
 
 function author(i: number): string {
@@ -206,16 +208,19 @@ async function main(): Promise<void> {
     console.log(`    ham SQLite (dizinli, JSON çözümleme dahil): ${f.rawMicros.toFixed(1)} µs`);
     console.log(`    ham SQLite (dizinli, yalnız satırlar): ${f.rawRowsMicros.toFixed(1)} µs`);
   }
-  const fine = figures.every((f) => f.engineMicros <= 3 * f.rawMicros && f.reads <= f.returned + 1);
+  // What the app gets is the client's decoded answer; its like-for-like pair is SQLite's rows with their JSON
+  // decoded. The engine alone and the bare rows are printed beside them, unjudged.
+  const fine = figures.every((f) => f.clientMicros <= GOAL_RATIO * f.rawMicros && f.reads <= f.returned + 1);
   console.log(
-    `\nToplam süre ${(micros(began) / 1e6).toFixed(1)} s. Hedef: ham SQLite'ın en çok 3 katı, okunan ≤ dönen + 1.`,
+    `\nToplam süre ${(micros(began) / 1e6).toFixed(1)} s. Hedef: istemcinin çözümlenmiş yanıtı, JSON'u çözümlenmiş ham SQLite'ın en çok ${GOAL_RATIO} katı; okunan ≤ dönen + 1.`,
   );
-  console.log(`Hedef ${fine ? "tutturuldu" : "TUTTURULAMADI"}.`);
   for (const f of figures) {
-    const ratio = (f.engineMicros / f.rawMicros).toFixed(2);
-    const rowsRatio = (f.engineMicros / f.rawRowsMicros).toFixed(2);
-    console.log(`Oran (motor / ham SQLite) — ${f.name}: ${ratio}x (yalnız satırlara göre ${rowsRatio}x)`);
+    const ratio = f.clientMicros / f.rawMicros;
+    console.log(
+      `Oran (istemci / JSON çözümlemeli ham SQLite) — ${f.name}: ${ratio.toFixed(2)}x (hedef ≤ ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? "✓" : "✗"}; motor tek başına ${(f.engineMicros / f.rawMicros).toFixed(2)}x`,
+    );
   }
+  console.log(`Hedef ${fine ? "tutturuldu" : "TUTTURULAMADI"}.`);
   engine.close();
   raw.close();
 }

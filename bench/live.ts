@@ -2,10 +2,13 @@
 // limit 40) while 20 writers add 1,000 messages over HTTP. Prints the messages lost (a client that never saw a
 // message in any of its answers; goal 0), the clients whose last answer differs from the final top 40, and the
 // median and 99th-percentile delay from a message's commit (its server time) to its arrival at a client.
-// The back end runs in a child process on a free loopback port. Bounded in time: it gives up after DEADLINE_MS.
+// Its reference, measured in the same run: the same clients and writers on a bare fan-out (an HTTP post stamped by
+// the server and sent as it is to every socket, no query, no rules, no storage), and the ratio of the delays.
+// Each server runs in a child process on a free loopback port. Bounded in time: it gives up after DEADLINE_MS.
 import { fork } from "node:child_process";
+import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
-import { WebSocket } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { serverTimestamp } from "../src/platform/backend/field-value";
 import type { WebSocketFactory } from "../src/platform/local/live-socket";
 import { createLocalPorts } from "../src/platform/local/local-ports";
@@ -70,8 +73,76 @@ async function serve(): Promise<void> {
   });
 }
 
-function startChild(): Promise<{ url: string; stop: () => void }> {
-  const child = fork(fileURLToPath(import.meta.url), ["--sunucu"], { execArgv: ["--import", "tsx"] });
+/** The child of the reference: a post to /yaz is stamped and sent to every socket, nothing more. */
+function serveBare(): void {
+  const http = createServer((request, response) => {
+    const parts: Buffer[] = [];
+    request.on("data", (part: Buffer) => parts.push(part));
+    request.on("end", () => {
+      const message = JSON.stringify({ ...JSON.parse(Buffer.concat(parts).toString()), at: nowMicros() });
+      for (const socket of sockets.clients) socket.send(message);
+      response.writeHead(204).end();
+    });
+  });
+  const sockets = new WebSocketServer({ server: http });
+  http.listen(0, "127.0.0.1", () => {
+    const address = http.address() as { port: number };
+    process.send?.({ url: `http://127.0.0.1:${address.port}` });
+  });
+  process.on("disconnect", () => {
+    sockets.close();
+    http.close(() => process.exit(0));
+  });
+}
+
+/** The reference run: every client gets every message; answers the delays, sorted. */
+async function benchBare(): Promise<number[]> {
+  const { url, stop } = await startChild("--yalin-sunucu");
+  const arrivals: Map<string, number>[] = [];
+  const sockets: WebSocket[] = [];
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      const seen = new Map<string, number>();
+      arrivals.push(seen);
+      const socket = new WebSocket(url.replace("http", "ws"));
+      sockets.push(socket);
+      socket.on("message", (data) => {
+        const arrived = nowMicros();
+        const { id, at } = JSON.parse(String(data)) as { id: string; at: number };
+        seen.set(id, arrived - at);
+      });
+      await new Promise((resolve, reject) => {
+        socket.once("open", resolve);
+        socket.once("error", reject);
+      });
+    }),
+  );
+  const perWriter = MESSAGES / WRITERS;
+  await Promise.all(
+    Array.from({ length: WRITERS }, async (_, w) => {
+      for (let i = 0; i < perWriter; i++) {
+        const answer = await fetch(`${url}/yaz`, {
+          method: "POST",
+          body: JSON.stringify({
+            id: `${w}-${i}`,
+            text: `Meydanda ${w}. yazarın ${i + 1}. iletisi: kelimeler uçar, dize kalır.`,
+          }),
+        });
+        if (answer.status !== 204) throw new Error(`Yalın sunucu yazmadı: ${answer.status}`);
+      }
+    }),
+  );
+  const settleUntil = performance.now() + SETTLE_MS;
+  while (arrivals.some((a) => a.size < MESSAGES) && performance.now() < settleUntil) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  for (const socket of sockets) socket.close();
+  stop();
+  return arrivals.flatMap((a) => [...a.values()].map((d) => d / 1000)).sort((a, b) => a - b);
+}
+
+function startChild(mode = "--sunucu"): Promise<{ url: string; stop: () => void }> {
+  const child = fork(fileURLToPath(import.meta.url), [mode], { execArgv: ["--import", "tsx"] });
   return new Promise((resolve, reject) => {
     child.once("message", (message) =>
       resolve({ url: (message as { url: string }).url, stop: () => child.disconnect() }),
@@ -168,7 +239,6 @@ async function bench(): Promise<number> {
   for (const c of clients) c.close();
   for (const t of transports) t.close();
   stop();
-  clearTimeout(deadline);
 
   console.log(
     `iletiler: ${committed.size} yazıldı, ${(writeMs / 1000).toFixed(2)} s (${((committed.size / writeMs) * 1000).toFixed(0)} ileti/s)`,
@@ -179,11 +249,29 @@ async function bench(): Promise<number> {
     `gecikme (yazım → istemci): medyan ${percentile(delays, 50).toFixed(1)} ms, p99 ${percentile(delays, 99).toFixed(1)} ms`,
   );
   console.log(`kaybolan ileti: ${lost} (hedef 0)`);
+
+  console.log("\nBaşvuru: aynı istemciler ve yazarlar, yalın bir dağıtıcıda (sorgu, kural ve depo yok)...");
+  const bare = await benchBare();
+  const [p50, p99, b50, b99] = [
+    percentile(delays, 50),
+    percentile(delays, 99),
+    percentile(bare, 50),
+    percentile(bare, 99),
+  ];
+  console.log(
+    `başvuru gecikmesi: medyan ${b50.toFixed(1)} ms, p99 ${b99.toFixed(1)} ms (${bare.length} teslim)`,
+  );
+  console.log(
+    `oran (arka uç / yalın dağıtıcı): medyan ${(p50 / b50).toFixed(2)}x, p99 ${(p99 / b99).toFixed(2)}x`,
+  );
+  clearTimeout(deadline);
   return lost === 0 && stale === 0 && committed.size === MESSAGES ? 0 : 1;
 }
 
 if (process.argv.includes("--sunucu")) {
   void serve();
+} else if (process.argv.includes("--yalin-sunucu")) {
+  serveBare();
 } else {
   bench().then(
     (code) => process.exit(code),
