@@ -1,6 +1,7 @@
 // Build step: the welcome screen, drawn to static markup, goes into index.html as two templates (light and dark
 // logo) ahead of the page's inline script, which shows one of them before any script file has loaded. The app's
 // entry script and font sheet move behind that script: a sheet ahead of it would hold it until the sheet is in.
+import { createHash } from "node:crypto";
 import { createServer, type Plugin } from "vite";
 
 export const SABLON_KIMLIKLERI = { acik: "karsilama-acik", koyu: "karsilama-koyu" } as const;
@@ -88,6 +89,16 @@ export function girisEtiketleriniTasi(html: string): string {
   return kalan.slice(0, son) + "\n    " + baslatici(dosyalar) + kalan.slice(son);
 }
 
+/**
+ * index.html with its inline script named after the build (`data-yapi`, from the page itself, which names every
+ * hashed file): a start-up picture kept by another build is not drawn.
+ */
+export function yapiyiAdlandir(html: string): string {
+  betikYeri(html);
+  const ad = createHash("sha256").update(html).digest("base64url").slice(0, 16);
+  return html.replace(BETIK_ISARETI, `${BETIK_ISARETI.slice(0, -1)} data-yapi="${ad}">`);
+}
+
 async function isaretlemeyiCiz(kok: string, base: string): Promise<OnGorunumIsaretlemesi> {
   const sunucu = await createServer({
     root: kok,
@@ -133,7 +144,9 @@ export function karsilamaOnGorunumuEklentisi(): Plugin {
       // After the build has put its own tags in the head.
       order: "post",
       async handler(html) {
-        return girisEtiketleriniTasi(sablonlariYerlestir(html, await isaretlemeyiCiz(kok, base)));
+        return yapiyiAdlandir(
+          girisEtiketleriniTasi(sablonlariYerlestir(html, await isaretlemeyiCiz(kok, base))),
+        );
       },
     },
   };
