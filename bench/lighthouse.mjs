@@ -8,7 +8,7 @@
 // most 2.0 s, total blocking time at most 150 ms, layout shift at most 0.05, accessibility and best practices 100),
 // then every audit that cost points, with what it would save.
 //   --no-build   use the built app in dist/ as it is    --json <folder>   also keep the reports there
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -16,7 +16,7 @@ import { join, resolve } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { chromiumYolu, isaret, makineYuku } from "./tarayici.mjs";
+import { chromiumYolu, girisYap, isaret, makineYuku, tohumluArkaUcuBaslat } from "./tarayici.mjs";
 
 const kok = resolve(import.meta.dirname, "..");
 const argumanlar = process.argv.slice(2);
@@ -43,38 +43,6 @@ const BAYRAKLAR = [
   "--disable-sync",
   "--disable-quic",
 ];
-
-/** The back end as `npm start` starts it, on a data folder of its own, seeded; answers its address and accounts. */
-function arkaUcuBaslat(veri) {
-  return new Promise((coz, reddet) => {
-    const surec = spawn(
-      process.execPath,
-      ["--import", "tsx", "server/main.ts", "--serve-app", join(kok, "dist"), "--seed-if-empty"],
-      {
-        cwd: kok,
-        env: { ...process.env, VELAME_PORT: "0", VELAME_DATA_DIR: veri },
-        stdio: ["ignore", "pipe", "inherit"],
-      },
-    );
-    let cikti = "";
-    surec.stdout.on("data", (parca) => {
-      cikti += parca;
-      const adres = /dinliyor: (http:\/\/\S+)/.exec(cikti);
-      if (!adres) return;
-      // A member's account: the first seeded one that holds no staff role.
-      const uye = cikti
-        .split("\n")
-        .map((s) => /^\s+(\S+@\S+)\s+(\S+)\s+(.*)$/.exec(s))
-        .find((e) => e && !/\[[^\]]+\]\s*$/.test(e[3]));
-      if (!uye) {
-        reddet(new Error("Tohum hesapları okunamadı."));
-        return;
-      }
-      coz({ surec, adres: adres[1], email: uye[1], parola: uye[2] });
-    });
-    surec.on("exit", (kod) => reddet(new Error(`Arka uç başlamadan kapandı (${kod}).`)));
-  });
-}
 
 function bosPort() {
   return new Promise((coz, reddet) => {
@@ -121,12 +89,7 @@ async function oturumAc(adres, profil, email, parola) {
   });
   try {
     const sayfa = baglam.pages()[0] ?? (await baglam.newPage());
-    await sayfa.goto(adres);
-    await sayfa.getByRole("button", { name: "Giriş Yap" }).click();
-    await sayfa.getByLabel("E-posta").fill(email);
-    await sayfa.getByLabel("Şifre", { exact: true }).fill(parola);
-    await sayfa.getByRole("button", { name: "Giriş Yap" }).click();
-    await sayfa.locator('[data-testid="gonderi-karti"]').first().waitFor({ timeout: 60_000 });
+    await girisYap(sayfa, adres, email, parola);
     // Leaving the home screen keeps its picture; a page of the same origin that is not the app then forgets it.
     await sayfa.goto(new URL("/info/version.json", adres).href);
     await sayfa.evaluate((anahtar) => localStorage.removeItem(anahtar), ON_GORUNUM_ANAHTARI);
@@ -215,7 +178,7 @@ if (!argumanlar.includes("--no-build")) {
 const gecici = mkdtempSync(join(tmpdir(), "velame-lighthouse-"));
 const veri = join(gecici, "veri");
 mkdirSync(veri);
-const { surec, adres, email, parola } = await arkaUcuBaslat(veri);
+const { surec, adres, email, parola } = await tohumluArkaUcuBaslat({ dist: join(kok, "dist"), veri });
 try {
   console.log(`Lighthouse, mobil ön ayarı, soğuk önbellek; ${makineYuku()}.`);
   const karsilama = await lighthouseCalistir(`${adres}/`, join(gecici, "bos-profil"), { oturumlu: false });

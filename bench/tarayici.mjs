@@ -1,8 +1,55 @@
 // What the browser benchmarks share: Debian's chromium, medians and percentiles, the machine's load beside the
 // figures, and the page-side watcher that tells when a screen can take a tap.
+import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+
+const kok = resolve(import.meta.dirname, "..");
+
+/**
+ * The back end as `npm start` starts it (the built app served on its own origin, seeded into an empty data folder),
+ * on a free port; answers its address and the first seeded member who holds no staff role.
+ */
+export function tohumluArkaUcuBaslat({ dist, veri }) {
+  return new Promise((coz, reddet) => {
+    const surec = spawn(
+      process.execPath,
+      ["--import", "tsx", "server/main.ts", "--serve-app", dist, "--seed-if-empty"],
+      {
+        cwd: kok,
+        env: { ...process.env, VELAME_PORT: "0", VELAME_DATA_DIR: veri },
+        stdio: ["ignore", "pipe", "inherit"],
+      },
+    );
+    let cikti = "";
+    surec.stdout.on("data", (parca) => {
+      cikti += parca;
+      const adres = /dinliyor: (http:\/\/\S+)/.exec(cikti);
+      if (!adres) return;
+      const uye = cikti
+        .split("\n")
+        .map((s) => /^\s+(\S+@\S+)\s+(\S+)\s+(.*)$/.exec(s))
+        .find((e) => e && !/\[[^\]]+\]\s*$/.test(e[3]));
+      if (!uye) {
+        reddet(new Error("Tohum hesapları okunamadı."));
+        return;
+      }
+      coz({ surec, adres: adres[1], email: uye[1], parola: uye[2] });
+    });
+    surec.on("exit", (kod) => reddet(new Error(`Arka uç başlamadan kapandı (${kod}).`)));
+  });
+}
+
+/** Signs a member in on the welcome screen and waits for the home screen's first card. */
+export async function girisYap(sayfa, adres, email, parola) {
+  await sayfa.goto(adres);
+  await sayfa.getByRole("button", { name: "Giriş Yap" }).click();
+  await sayfa.getByLabel("E-posta").fill(email);
+  await sayfa.getByLabel("Şifre", { exact: true }).fill(parola);
+  await sayfa.getByRole("button", { name: "Giriş Yap" }).click();
+  await sayfa.locator('[data-testid="gonderi-karti"]').first().waitFor({ timeout: 60_000 });
+}
 
 export function chromiumYolu() {
   if (process.env.VELAME_CHROMIUM) return process.env.VELAME_CHROMIUM;

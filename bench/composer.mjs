@@ -1,0 +1,210 @@
+// npm run bench:composer — typing into a long poem. Chromium with the CPU slowed four times opens the composer of a
+// signed-in member (the app built and served as `npm start` serves it), pastes a poem of 300 lines with mixed
+// formatting (bold, italic, underline, colour, centred and right-aligned lines), puts the caret in its middle and
+// presses keys one at a time at a steady pace. Prints the time from each key press to the frame that shows it
+// (the task after that frame, when it has been painted): the median, the 95th percentile (goal: at most 50 ms) and
+// the longest; beside them the same keys in a plain editable page of the same poem served by the same back end in
+// the same run, and the ratio of the two 95th percentiles.
+//   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
+//   --keys N     key presses per page (default 120)
+import { spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "playwright-core";
+import {
+  chromiumYolu,
+  girisYap,
+  isaret,
+  makineYuku,
+  ortanca,
+  tohumluArkaUcuBaslat,
+  yuzdelik,
+} from "./tarayici.mjs";
+
+const kok = resolve(import.meta.dirname, "..");
+const argumanlar = process.argv.slice(2);
+const deger = (ad) => (argumanlar.includes(ad) ? argumanlar[argumanlar.indexOf(ad) + 1] : undefined);
+const gecici = mkdtempSync(join(tmpdir(), "velame-bench-yazi-"));
+const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
+const TUS_SAYISI = Number(deger("--keys")) || 120;
+const SATIR_SAYISI = 300;
+const HEDEF_P95 = 50;
+const STATIK_SAYFA = "olcum-yazi.html";
+const TELEFON = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const DIZELER = [
+  "Bir kapı aralığında bekler gibi",
+  "adını koymadan susarız",
+  "sonra yol kendi kendine döner",
+  "geride bir ayak izi kalır",
+  "yıldızlar susar, rüzgâr anlatır",
+  "ve sabah hepsini unutur",
+];
+
+/** The poem as the clipboard would carry it: every few lines another run of formats, some lines aligned. */
+function siirHtml() {
+  const satirlar = [];
+  for (let i = 0; i < SATIR_SAYISI; i++) {
+    const dize = DIZELER[i % DIZELER.length];
+    const [bas, ...kalan] = dize.split(" ");
+    const son = kalan.join(" ");
+    const bicim = [
+      `<strong>${bas}</strong> ${son}`,
+      `${bas} <em>${son}</em>`,
+      `<u>${bas}</u> <span style="color: rgb(201, 162, 39);">${son}</span>`,
+      `<strong><em>${bas} ${son}</em></strong>`,
+      dize,
+    ][i % 5];
+    const hiza = i % 7 === 3 ? ' class="ql-align-center"' : i % 11 === 5 ? ' class="ql-align-right"' : "";
+    satirlar.push(`<p${hiza}>${bicim}</p>`);
+  }
+  return satirlar.join("");
+}
+
+function statikSayfa(html) {
+  return `<!doctype html>
+<html lang="tr"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velame</title>
+<style>
+body{margin:0;background:#fffaf5;font-family:Georgia,serif;color:#26221f}
+.ql-editor{padding:12px 16px;font-size:17px;line-height:1.5;outline:none;white-space:pre-wrap}
+.ql-editor p{margin:0}.ql-align-center{text-align:center}.ql-align-right{text-align:right}
+</style></head>
+<body><div class="ql-editor" contenteditable="true">${html}</div></body></html>`;
+}
+
+/** Page side: every key press is timed from its event to the task after the next frame. */
+const TUS_GOZCUSU = () => {
+  window.__tusSureleri = [];
+  addEventListener(
+    "keydown",
+    (olay) => {
+      const bas = olay.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.__tusSureleri.push(performance.now() - bas), 0));
+    },
+    true,
+  );
+};
+
+/** Puts the caret at the end of the editor's middle line. */
+async function ortayaGel(sayfa) {
+  await sayfa.evaluate(
+    (sira) => {
+      const editor = document.querySelector(".ql-editor");
+      editor.focus();
+      const satir = editor.children[sira];
+      const yer = document.createRange();
+      yer.selectNodeContents(satir);
+      yer.collapse(false);
+      const secim = getSelection();
+      secim.removeAllRanges();
+      secim.addRange(yer);
+      satir.scrollIntoView({ block: "center" });
+    },
+    Math.floor(SATIR_SAYISI / 2),
+  );
+}
+
+async function tuslariOlc(sayfa, cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await sayfa.waitForTimeout(1000);
+  await sayfa.evaluate(TUS_GOZCUSU);
+  const harfler = "gece iner sehre yavas yavas ";
+  for (let i = 0; i < TUS_SAYISI; i++) {
+    await sayfa.keyboard.press(harfler[i % harfler.length] === " " ? "Space" : harfler[i % harfler.length]);
+    await sayfa.waitForFunction((n) => window.__tusSureleri.length >= n, i + 1, { polling: 10 });
+    // A steady typing pace: about eight keys a second.
+    await sayfa.waitForTimeout(120);
+  }
+  const sureler = await sayfa.evaluate(() => window.__tusSureleri);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return sureler;
+}
+
+async function main() {
+  if (!argumanlar.includes("--no-build")) {
+    console.log(`Uygulama derleniyor (${dist})...`);
+    const sonuc = spawnSync(
+      join(kok, "node_modules/.bin/vite"),
+      ["build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"],
+      { cwd: kok, stdio: "inherit" },
+    );
+    if (sonuc.status !== 0) throw new Error("Derleme başarısız.");
+  }
+  const html = siirHtml();
+  writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(html));
+  const veri = join(gecici, "veri");
+  mkdirSync(veri, { recursive: true });
+  const { surec, adres, email, parola } = await tohumluArkaUcuBaslat({ dist, veri });
+  const tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: ["--disable-gpu"] });
+  try {
+    const yukBasta = makineYuku();
+    const baglam = await tarayici.newContext({ ...TELEFON, locale: "tr-TR", serviceWorkers: "block" });
+    const sayfa = await baglam.newPage();
+    const cdp = await baglam.newCDPSession(sayfa);
+    await girisYap(sayfa, adres, email, parola);
+    await sayfa.getByRole("button", { name: "Yeni şiir yaz" }).first().click();
+    const editor = sayfa.locator(".ql-editor");
+    await editor.waitFor({ timeout: 60_000 });
+    await editor.click();
+    // The poem comes in as a paste: the editor's own clipboard turns it into its formats.
+    await sayfa.evaluate((icerik) => {
+      const veri = new DataTransfer();
+      veri.setData("text/html", icerik);
+      veri.setData("text/plain", icerik.replace(/<[^>]+>/g, "\n"));
+      document
+        .querySelector(".ql-editor")
+        .dispatchEvent(new ClipboardEvent("paste", { clipboardData: veri, bubbles: true, cancelable: true }));
+    }, html);
+    await sayfa.waitForFunction(
+      (n) => document.querySelector(".ql-editor").children.length >= n,
+      SATIR_SAYISI,
+    );
+    const bicimli = await sayfa.evaluate(
+      () =>
+        document.querySelectorAll(".ql-editor strong, .ql-editor em, .ql-editor u, .ql-editor [class*=align]")
+          .length,
+    );
+    if (bicimli === 0) throw new Error("Yapıştırılan şiirde biçim kalmadı; ölçüm anlamsız olurdu.");
+    await ortayaGel(sayfa);
+    const uygulama = await tuslariOlc(sayfa, cdp);
+    await baglam.close();
+
+    const sb = await tarayici.newContext({ ...TELEFON, locale: "tr-TR" });
+    const ss = await sb.newPage();
+    const scdp = await sb.newCDPSession(ss);
+    await ss.goto(new URL(`/${STATIK_SAYFA}`, adres).href);
+    await ortayaGel(ss);
+    const statik = await tuslariOlc(ss, scdp);
+    await sb.close();
+
+    const p95 = yuzdelik(uygulama, 95);
+    const s95 = yuzdelik(statik, 95);
+    console.log("");
+    console.log(`Ölçüm başlarken ${yukBasta}; bitince ${makineYuku()}.`);
+    console.log(
+      `${SATIR_SAYISI} satırlık biçimli şiir (${bicimli} biçimli öğe), ortasında ${uygulama.length} tuş, CPU 4× yavaş:`,
+    );
+    console.log(
+      `  yazı sayfası: medyan ${ortanca(uygulama).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (hedef ≤ ${HEDEF_P95} ms) ${isaret(p95 <= HEDEF_P95)}, en uzun ${Math.max(...uygulama).toFixed(0)} ms`,
+    );
+    console.log(
+      `  aynı şiirin düz düzenlenebilir sayfası: medyan ${ortanca(statik).toFixed(0)} ms, p95 ${s95.toFixed(0)} ms`,
+    );
+    console.log(`  oran (p95): ${(p95 / s95).toFixed(2)}`);
+  } finally {
+    await tarayici.close();
+    surec.kill();
+    rmSync(gecici, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
