@@ -5,7 +5,11 @@ import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
 import { baslatArkaUc } from "./platform/backend/start";
-import { onGorunumuKaldir, onGorunumuSil } from "./platform/device/ana-sayfa-on-gorunumu";
+import {
+  onGorunumuKaldir,
+  onGorunumuSahibineBirak,
+  onGorunumuSil,
+} from "./platform/device/ana-sayfa-on-gorunumu";
 import { oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
 import { bekleyenDokunusuAl } from "./features/oturum";
 import { TemaServisi } from "./services/tema-servisi";
@@ -25,25 +29,21 @@ function siirYaziTipleriniYukle(): void {
 }
 
 /**
- * Keeps the page's hint of a signed-in member in step with the session, once it has decided. A member's home
- * comes instead of the welcome screen, so a tap made on the welcome screen drawn before the app loaded is dropped;
- * with nobody signed in, the picture of the last member's home screen goes.
+ * Keeps the page's hint of the signed-in member in step with the session, once it has decided. A member's home
+ * comes instead of the welcome screen, so a tap made on the welcome screen drawn before the app loaded is dropped.
+ * The picture of a home screen is its member's alone: with nobody signed in, or someone else restored (a session
+ * that ended without a sign-out), it is neither shown nor kept.
  */
 function oturumIpucunuIzle({ sessionServisi }: KabukServisleri): void {
-  let son: boolean | null = null;
+  let son: string | null | undefined;
   sessionServisi.dinle(() => {
     if (!sessionServisi.yuklendi) return;
-    const oturumVar = sessionServisi.kullanici !== null;
-    if (oturumVar === son) return;
-    son = oturumVar;
-    oturumIpucunuYaz(oturumVar);
-    if (oturumVar) {
-      bekleyenDokunusuAl();
-    } else {
-      // The last member's home screen is theirs alone: it is neither shown nor kept once nobody is signed in.
-      onGorunumuKaldir();
-      onGorunumuSil();
-    }
+    const uid = sessionServisi.kullanici?.uid ?? null;
+    if (uid === son) return;
+    son = uid;
+    onGorunumuSahibineBirak(uid);
+    oturumIpucunuYaz(uid);
+    if (uid !== null) bekleyenDokunusuAl();
   });
 }
 
@@ -79,6 +79,9 @@ async function main(): Promise<void> {
     await baslatArkaUc();
   } catch (e) {
     gunluk.hata("Arka uç başlatılamadı: ", e);
+    // The picture would stand over the message, and a start that failed has no screen to hand it to.
+    onGorunumuKaldir();
+    onGorunumuSil();
     kok.render(<BaslatilamadiSayfasi />);
     return;
   }

@@ -7,7 +7,17 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 
-const SIKISTIRILAN = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".webmanifest", ".txt", ".ttf"]);
+const SIKISTIRILAN = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".svg",
+  ".webmanifest",
+  ".txt",
+  ".ttf",
+]);
 /** Below this the headers cost more than the copy saves. */
 const EN_KUCUK = 1024;
 

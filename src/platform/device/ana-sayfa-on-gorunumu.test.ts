@@ -150,7 +150,10 @@ describe("keeping the drawn home screen", () => {
     const ekran = ekranKur();
     document.body.append(betik);
     onGorunumuKaydet(ekran);
-    expect(JSON.parse(localStorage.getItem(ON_GORUNUM_ANAHTARI)!)).toMatchObject({ uid: UYE, yapi: "yapi-7" });
+    expect(JSON.parse(localStorage.getItem(ON_GORUNUM_ANAHTARI)!)).toMatchObject({
+      uid: UYE,
+      yapi: "yapi-7",
+    });
   });
 
   it.each([
@@ -207,7 +210,10 @@ describe("the page's inline script", () => {
     onGorunumuKaydet(ekranKur());
   }
   const kayitYaz = (kayit: object) =>
-    localStorage.setItem(ON_GORUNUM_ANAHTARI, JSON.stringify({ s: 2, uid: UYE, yapi: "", css: "", ...kayit }));
+    localStorage.setItem(
+      ON_GORUNUM_ANAHTARI,
+      JSON.stringify({ s: 2, uid: UYE, yapi: "", css: "", ...kayit }),
+    );
   const stilMetni = () => document.getElementById(ON_GORUNUM_STILI)?.textContent ?? "";
 
   it("draws the kept screen over the splash, inert and hidden from assistive technology, with its styles", () => {

@@ -228,7 +228,7 @@ export function onGorunumuSahibineBirak(
   depo: () => Storage = () => window.localStorage,
   belge: Document = document,
 ): void {
-  let sahibi: unknown = null;
+  let sahibi: unknown;
   try {
     const ham = depo().getItem(ON_GORUNUM_ANAHTARI);
     sahibi = ham === null ? uid : (JSON.parse(ham) as { uid?: unknown } | null)?.uid;

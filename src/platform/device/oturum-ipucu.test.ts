@@ -17,13 +17,13 @@ function bellekDeposu(): Storage {
 
 describe("the signed-in hint", () => {
   it.each([
-    ["a sign-in sets it", null, true, "1"],
-    ["a sign-out removes it", "1", false, null],
-    ["a second sign-in keeps it", "1", true, "1"],
-  ])("%s", (_ad, once, oturumVar, sonra) => {
+    ["a sign-in sets it to the member", null, "ali", "ali"],
+    ["a sign-out removes it", "ali", null, null],
+    ["another member's sign-in names them", "ali", "ayse", "ayse"],
+  ])("%s", (_ad, once, uid, sonra) => {
     const depo = bellekDeposu();
     if (once !== null) depo.setItem(OTURUM_IPUCU_ANAHTARI, once);
-    oturumIpucunuYaz(oturumVar, () => depo);
+    oturumIpucunuYaz(uid, () => depo);
     expect(depo.getItem(OTURUM_IPUCU_ANAHTARI)).toBe(sonra);
   });
 
@@ -47,7 +47,7 @@ describe("the signed-in hint", () => {
       }),
     ],
   ])("ignores %s", (_ad, depo) => {
-    expect(() => oturumIpucunuYaz(true, depo as () => Storage)).not.toThrow();
-    expect(() => oturumIpucunuYaz(false, depo as () => Storage)).not.toThrow();
+    expect(() => oturumIpucunuYaz("ali", depo as () => Storage)).not.toThrow();
+    expect(() => oturumIpucunuYaz(null, depo as () => Storage)).not.toThrow();
   });
 });
