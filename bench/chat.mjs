@@ -93,7 +93,7 @@ async function uyeSayfasi(tarayici, adres, uye) {
   const cdp = await baglam.newCDPSession(sayfa);
   await girisYap(sayfa, adres, uye.email, uye.parola);
   await sayfa.getByRole("button", { name: "Sohbetler" }).click();
-  await sayfa.getByText(uye.karsi).first().waitFor({ timeout: 60_000 });
+  await sayfa.getByText(uye.karsi).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   return { baglam, sayfa, cdp };
 }
 
@@ -104,7 +104,7 @@ async function sohbetiAc(sayfa, cdp, karsi) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await sayfa.evaluate(() => delete window.__sonSure);
   const bas = await sayfa.evaluate(() => performance.now());
-  await sayfa.getByText(karsi).first().click();
+  await sayfa.getByText(karsi).filter({ visible: true }).first().click();
   // The newest message's own text node, once it is drawn where a tap reaches it; stamped after that frame.
   await sayfa.waitForFunction(
     ({ onek, bas }) => {
@@ -171,7 +171,7 @@ async function main() {
         writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(mesajlar));
       }
       await A.sayfa.goBack();
-      await A.sayfa.getByText(uyeA.karsi).first().waitFor();
+      await A.sayfa.getByText(uyeA.karsi).filter({ visible: true }).first().waitFor();
       const sb = await tarayiciA.newContext({ ...TELEFON, locale: "tr-TR" });
       const ss = await sb.newPage();
       const scdp = await sb.newCDPSession(ss);
@@ -186,7 +186,7 @@ async function main() {
     }
 
     // Scrolling to the oldest message at a steady reading pace, older pages loading on the way.
-    await A.sayfa.getByText(uyeA.karsi).first().click();
+    await A.sayfa.getByText(uyeA.karsi).filter({ visible: true }).first().click();
     await A.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
     await A.sayfa.waitForTimeout(1500);
     await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -218,10 +218,10 @@ async function main() {
 
     // Delivery: B holds the conversation open while A sends.
     const B = await uyeSayfasi(tarayiciB, adres, uyeB);
-    await B.sayfa.getByText(uyeB.karsi).first().click();
+    await B.sayfa.getByText(uyeB.karsi).filter({ visible: true }).first().click();
     await B.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
     await A.sayfa.goBack();
-    await A.sayfa.getByText(uyeA.karsi).first().click();
+    await A.sayfa.getByText(uyeA.karsi).filter({ visible: true }).first().click();
     await A.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
     await B.sayfa.evaluate(() => {
       // Each arriving message is stamped in wall-clock time once painted: the two browsers share the machine's clock.
