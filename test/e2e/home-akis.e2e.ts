@@ -160,7 +160,7 @@ describe("the home feed in the browser", () => {
     await expect(okur.locator(`[data-gonderi-id="${id}"]`).count()).resolves.toBe(0);
   });
 
-  it("a returning member sees the home screen as last left before the app has loaded, and not once signed out", async () => {
+  it("a returning member sees the home screen as last left before the app has loaded, and not for a post link, another member or once signed out", async () => {
     const { page } = await ortam.yeniKisi();
     await girisYap(page, "deniz_kiyisi");
     const ilk = page.locator('[data-testid="gonderi-karti"]').first();
@@ -181,6 +181,35 @@ describe("the home feed in the browser", () => {
     await kart(page, baslik).waitFor();
     await resim.waitFor({ state: "detached" });
     await page.unroute(/\/assets\/[^/]+\.js$/);
+
+    // Starts that open something else, or that belong to someone else, draw no picture while the app loads.
+    const id = await kart(page, baslik).getAttribute("data-gonderi-id");
+    const yenidenTut = () => {
+      let serbest = () => {};
+      const bekle = new Promise<void>((coz) => (serbest = coz));
+      return page
+        .route(/\/assets\/[^/]+\.js$/, async (istek) => {
+          await bekle;
+          // A page left while its file was held has given the request up already.
+          await istek.continue().catch((e: unknown) => {
+            if (!String(e).includes("already handled")) throw e;
+          });
+        })
+        .then(() => serbest);
+    };
+    const serbest = await yenidenTut();
+    await page.goto(new URL(`/?gonderi=${id}`, ortam.backend.url).href, { waitUntil: "domcontentloaded" });
+    await expect(resim.count()).resolves.toBe(0);
+    await page.evaluate(() => localStorage.setItem("velame.oturumIpucu", "baska-uye"));
+    await page.goto(new URL("/", ortam.backend.url).href, { waitUntil: "domcontentloaded" });
+    await expect(resim.count()).resolves.toBe(0);
+    serbest();
+    await page.unroute(/\/assets\/[^/]+\.js$/);
+    // The restored session is the member's own again: the hint follows it.
+    await kart(page, baslik).waitFor();
+    await expect(page.evaluate(() => localStorage.getItem("velame.oturumIpucu"))).resolves.not.toBe(
+      "baska-uye",
+    );
 
     await page.locator(ANA_SAYFA).getByRole("button", { name: "Profil", exact: true }).click();
     await page.getByLabel("Profil menüsü").click();
