@@ -110,7 +110,8 @@ async function sohbetiAc(sayfa, cdp, karsi) {
     ({ onek, bas }) => {
       if ("__sonSure" in window) return true;
       for (const el of document.querySelectorAll("[data-index] *")) {
-        if (el.childElementCount !== 0 || !el.textContent.startsWith(onek)) continue;
+        const metinli = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.startsWith(onek));
+        if (!metinli) continue;
         const r = el.getBoundingClientRect();
         if (r.height <= 0 || r.bottom > innerHeight || r.top < 0) return false;
         const ust = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -228,7 +229,10 @@ async function main() {
       window.__varis = {};
       new MutationObserver(() => {
         for (const el of document.querySelectorAll("[data-index] *")) {
-          const e = el.childElementCount === 0 ? /^ölçüm (\d+)$/.exec(el.textContent.trim()) : null;
+          const metin = [...el.childNodes].find(
+            (n) => n.nodeType === 3 && /^ölçüm \d+$/.test(n.textContent.trim()),
+          );
+          const e = metin ? /^ölçüm (\d+)$/.exec(metin.textContent.trim()) : null;
           if (!e || e[1] in window.__varis) continue;
           window.__varis[e[1]] = null;
           requestAnimationFrame(() =>
