@@ -109,13 +109,13 @@ async function sohbetiAc(sayfa, cdp, karsi) {
   await sayfa.waitForFunction(
     ({ onek, bas }) => {
       if ("__sonSure" in window) return true;
-      for (const el of document.querySelectorAll("[data-index] *")) {
+      for (const el of document.querySelectorAll("[data-rota]:not([hidden]) [data-index] *")) {
         const metinli = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.startsWith(onek));
         if (!metinli) continue;
         const r = el.getBoundingClientRect();
-        if (r.height <= 0 || r.bottom > innerHeight || r.top < 0) return false;
+        if (r.height <= 0 || r.bottom > innerHeight || r.top < 0) continue;
         const ust = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (!ust || !(el.contains(ust) || ust.contains(el))) return false;
+        if (!ust || !(el.contains(ust) || ust.contains(el))) continue;
         window.__sonSure = null;
         requestAnimationFrame(() => setTimeout(() => (window.__sonSure = performance.now() - bas), 0));
         return true;
@@ -163,7 +163,9 @@ async function main() {
           metin: `${k + 1}. …`,
         }));
         const gorunen = await A.sayfa.evaluate(() =>
-          [...document.querySelectorAll("[data-index]")].map((s) => s.innerText.trim()).filter(Boolean),
+          [...document.querySelectorAll("[data-rota]:not([hidden]) [data-index]")]
+            .map((s) => s.innerText.trim())
+            .filter(Boolean),
         );
         for (const metin of gorunen) {
           const sira = Number(/^(\d+)\. /.exec(metin)?.[1]);
@@ -198,9 +200,11 @@ async function main() {
           for (const g of l.getEntries()) if (g.duration > 50) uzunlar.push(Math.round(g.duration));
         });
         gozcu.observe({ type: "longtask", buffered: false });
-        const kaydirici = document.querySelector("[data-virtuoso-scroller]");
+        const kaydirici = document.querySelector("[data-rota]:not([hidden]) [data-virtuoso-scroller]");
         const ilkGorundu = () =>
-          [...document.querySelectorAll("[data-index]")].some((s) => /^1\. /.test(s.innerText.trim()));
+          [...document.querySelectorAll("[data-rota]:not([hidden]) [data-index]")].some((s) =>
+            /^1\. /.test(s.innerText.trim()),
+          );
         const bas = performance.now();
         let onceki = bas;
         while (!ilkGorundu() && performance.now() - bas < sinir) {
@@ -228,7 +232,7 @@ async function main() {
       // Each arriving message is stamped in wall-clock time once painted: the two browsers share the machine's clock.
       window.__varis = {};
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll("[data-index] *")) {
+        for (const el of document.querySelectorAll("[data-rota]:not([hidden]) [data-index] *")) {
           const metin = [...el.childNodes].find(
             (n) => n.nodeType === 3 && /^ölçüm \d+$/.test(n.textContent.trim()),
           );
