@@ -46,6 +46,18 @@ const uye = (d: IliskiYonetimListesiDurumu, uid: string) => d.kullanicilar.find(
 const menu = (d: IliskiYonetimListesiDurumu, uid: string) => d.menu(uye(d, uid)).map((g) => g.etiket);
 
 describe("the own relationship lists", () => {
+  it("a second unfollow of a row while the first runs sends nothing, so the follow stays undone", async () => {
+    const { durum, k } = await liste("takipciler");
+    const ece = uye(durum!, "ece");
+    const ilk = durum!.uygula("unfollow", ece);
+    expect(durum!.islemde.has("ece")).toBe(true);
+    await durum!.uygula("unfollow", ece);
+    await ilk;
+    expect(k.eylemler().filter((a) => a === "toggleFollow")).toHaveLength(1);
+    expect((await arka.sistem.doc("follows/ali_ece").get()).exists).toBe(false);
+    expect([durum!.islemde.size, menu(durum!, "ece")]).toEqual([0, ["Profili Gör", "Takipçiyi Çıkar"]]);
+  });
+
   it("followers: a followed follower offers both, unfollowing keeps the row, removing it takes the row", async () => {
     const { veri, durum } = await liste("takipciler");
     expect(veri?.baslik).toBe("Takipçiler");

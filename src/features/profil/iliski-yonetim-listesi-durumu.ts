@@ -47,6 +47,8 @@ export class IliskiYonetimListesiDurumu extends DegisimBildirici {
   kullanicilar: KullaniciModeli[];
   readonly arkadas: Set<string>;
   readonly takip: Set<string>;
+  /** The members whose action is on its way; their row takes no second one until it has ended. */
+  readonly islemde = new Set<string>();
   private gosteriliyor = true;
 
   constructor(private readonly s: IliskiYonetimListesiSecenekleri) {
@@ -75,9 +77,15 @@ export class IliskiYonetimListesiDurumu extends DegisimBildirici {
     this.kullanicilar = this.kullanicilar.filter((k) => k.uid !== uid);
   }
 
-  /** Runs a confirmed action; a failure leaves the copies as they were. */
+  /**
+   * Runs a confirmed action; a failure leaves the copies as they were. One action a row at a time: the follow is
+   * a toggle, and a second one while the first runs would undo it behind the row's back.
+   */
   async uygula(deger: Exclude<IliskiMenuDegeri, "profil">, k: KullaniciModeli): Promise<void> {
     const { followRepository, friendshipRepository, aktifKullaniciId, tur } = this.s;
+    if (this.islemde.has(k.uid)) return;
+    this.islemde.add(k.uid);
+    if (this.gosteriliyor) this.bildir();
     try {
       if (deger === "unfollow") {
         await followRepository.degistir(aktifKullaniciId, k.uid);
@@ -93,7 +101,8 @@ export class IliskiYonetimListesiDurumu extends DegisimBildirici {
     } catch (e) {
       gunluk.debug("İlişki işlemi başarısız: ", e);
       if (this.gosteriliyor) this.s.mesaj("İşlem tamamlanamadı.");
-      return;
+    } finally {
+      this.islemde.delete(k.uid);
     }
     if (this.gosteriliyor) this.bildir();
   }

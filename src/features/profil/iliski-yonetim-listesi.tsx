@@ -83,9 +83,17 @@ function IliskiMenusu({
   return (
     <>
       <Tooltip title="İlişki">
-        <IconButton aria-label="İlişki" edge="end" onClick={(e) => setCapa(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
+        {/* A disabled button takes no pointer events: the span keeps the tooltip working. */}
+        <span>
+          <IconButton
+            aria-label="İlişki"
+            edge="end"
+            disabled={durum.islemde.has(kullanici.uid)}
+            onClick={(e) => setCapa(e.currentTarget)}
+          >
+            <MoreVert />
+          </IconButton>
+        </span>
       </Tooltip>
       <Menu anchorEl={capa} open={capa !== null} onClose={() => setCapa(null)}>
         {durum.menu(kullanici).map((g) => (

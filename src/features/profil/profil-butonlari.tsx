@@ -129,6 +129,7 @@ function IstekSatiri({
     };
   }, [userRepository, kayit.fromId, surum]);
   if (!gonderen) return null;
+  const yanitlaniyor = durum.yanitlananIstekler.has(kayit.id);
   return (
     <div
       data-testid="arkadaslik-istegi"
@@ -141,11 +142,16 @@ function IstekSatiri({
       <IconButton
         aria-label="Kabul et"
         sx={{ color: cssRenk(palet.vurgu) }}
+        disabled={yanitlaniyor}
         onClick={() => void eylemler.istegiYanitla(kayit, true)}
       >
         <CheckRounded />
       </IconButton>
-      <IconButton aria-label="Reddet" onClick={() => void eylemler.istegiYanitla(kayit, false)}>
+      <IconButton
+        aria-label="Reddet"
+        disabled={yanitlaniyor}
+        onClick={() => void eylemler.istegiYanitla(kayit, false)}
+      >
         <CloseRounded />
       </IconButton>
     </div>

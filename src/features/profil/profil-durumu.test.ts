@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   arkadaslikYaz,
   bekle,
@@ -196,6 +196,48 @@ describe("the own profile", () => {
     await favori.degistir("v2", "ali");
     await bekle(() => durum.favoriler.length === 1);
     expect(durum.favoriler[0].id).toBe("v1");
+    durum.kapat();
+  });
+
+  it("a saved post that became unreadable counts as missing, and later saves still show", async () => {
+    const ali = await etkinUye(arka, { uid: "ali" });
+    await etkinUye(arka, { uid: "veli" });
+    for (const [i, id] of ["v1", "v2", "v3"].entries()) {
+      await gonderiYerlestir(arka, { id, userId: "veli" }, i + 1);
+    }
+    const { durum, izleyen } = await profilKur(arka, ali, ali);
+    const favori = new FirebaseFavoriteRepository({ db: izleyen.db });
+    await favori.degistir("v1", "ali");
+    await favori.degistir("v2", "ali");
+    await durum.ac();
+    await bekle(() => durum.favoriler.length === 2);
+    // Its author takes v1 back into the drafts: the viewer may no longer read it.
+    await arka.sistem.doc("posts/v1").update({ publicationStatus: "draft", ownerPrivate: true });
+    await favori.degistir("v3", "ali");
+    await bekle(() => durum.favoriler.length === 2 && durum.favoriler.some((g) => g.id === "v3"));
+    expect(new Set(durum.favoriler.map((g) => g.id))).toEqual(new Set(["v2", "v3"]));
+    durum.kapat();
+  });
+
+  it("a late answer for the saved posts never overwrites a newer one", async () => {
+    const ali = await etkinUye(arka, { uid: "ali" });
+    await etkinUye(arka, { uid: "veli" });
+    await gonderiYerlestir(arka, { id: "v1", userId: "veli" }, 1);
+    await gonderiYerlestir(arka, { id: "v2", userId: "veli" }, 2);
+    const { durum } = await profilKur(arka, ali, ali);
+    const posts = durum.depolar.postRepository;
+    const okuma = posts.getir.bind(posts);
+    let birak: () => void = () => {};
+    const bekleyen = new Promise<void>((coz) => (birak = coz));
+    vi.spyOn(posts, "getir").mockImplementation(async (uid, id) => {
+      if (id === "v1") await bekleyen;
+      return okuma(uid, id);
+    });
+    const eski = durum.favorilerGeldi(new Set(["v1"]));
+    await durum.favorilerGeldi(new Set(["v2"]));
+    birak();
+    await eski;
+    expect(durum.favoriler.map((g) => g.id)).toEqual(["v2"]);
     durum.kapat();
   });
 

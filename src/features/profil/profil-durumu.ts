@@ -93,6 +93,10 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
   readonly favoriYazarlari = new Map<string, KullaniciModeli>();
   favorilerSekmesi = false;
   icerikGorunur: boolean;
+  /** The follow flag and the pair's entry were read at least once: a relationship action acts only then. */
+  iliskiOkundu = false;
+  /** The incoming requests whose answer is on its way; their buttons wait. */
+  readonly yanitlananIstekler = new Set<string>();
 
   private _gosteriliyor = true;
   private basariliYukleme = false;
@@ -100,6 +104,8 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
   private ilkYuklemeBitti = false;
   private profilAboneligi: Unsubscribe | null = null;
   private favoriAboneligi: Unsubscribe | null = null;
+  /** Each saved-post event's number: a late answer never overwrites a newer one. */
+  private favoriKusagi = 0;
 
   constructor(s: ProfilDurumuSecenekleri) {
     super();
@@ -178,15 +184,20 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
       if (!kendi) {
         const erisim = await d.socialRepository.profilErisiminiKontrolEt(uid);
         if (!erisim.allowed) {
+          const kilitli = erisim.reason === "BLOCKED" || erisim.reason === "PRIVATE";
+          // A locked profile still shows its buttons: they must say what really stands between the two.
+          const iliski = kilitli ? await this.kilitliIliskiyiOku() : null;
           this.ciz(() => {
             this.icerikGorunur = false;
             this.yukleniyor = false;
             this.hataMetni =
-              erisim.reason === AKTIF_GONDERI_GEREKLI
-                ? AKTIF_GONDERI_GEREKLI
-                : erisim.reason === "BLOCKED" || erisim.reason === "PRIVATE"
-                  ? null
-                  : PROFIL_BULUNAMADI;
+              erisim.reason === AKTIF_GONDERI_GEREKLI ? AKTIF_GONDERI_GEREKLI : kilitli ? null : PROFIL_BULUNAMADI;
+            if (iliski) {
+              this.takipEdiyorum = iliski.takip;
+              this.arkadasliklar = iliski.kayitlar;
+              this.arkadaslik = ciftKaydi(iliski.kayitlar, viewer, uid);
+              this.iliskiOkundu = true;
+            }
           });
           return;
         }
@@ -204,6 +215,7 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
         if (!kendi) {
           this.takipEdiyorum = takip;
           this.icerikGorunur = !engel && (!this.kullanici.profilGizli || beniTakip);
+          this.iliskiOkundu = true;
         }
         this.arkadasliklar = kayitlar;
         this.arkadaslik = ciftKaydi(kayitlar, viewer, uid);
@@ -226,6 +238,20 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
       if (!ilk) this.hata(profilHataMesaji(e));
     } finally {
       this.ilkYuklemeBitti = true;
+    }
+  }
+
+  /** The follow flag and the pair's entry of a profile the access check refused; none when they cannot be read. */
+  private async kilitliIliskiyiOku(): Promise<{ takip: boolean; kayitlar: FirebaseArkadaslikKaydi[] } | null> {
+    try {
+      const [takip, kayitlar] = await Promise.all([
+        this.depolar.followRepository.takipEdiyorMu(this.aktifKullanici.uid, this.kullanici.uid),
+        this.arkadaslikKayitlariniYukle(),
+      ]);
+      return { takip, kayitlar };
+    } catch (e) {
+      gunluk.debug("Kilitli profilin ilişkisi okunamadı: ", e);
+      return null;
     }
   }
 
@@ -293,26 +319,39 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
     if (kalanPx < KAYDIRMA_ESIGI_PX) void this.gonderileriYukle();
   }
 
-  /** One event of the saved-post ids: the posts in the event's order, their saved marks and their authors. */
+  /**
+   * One event of the saved-post ids: the posts in the event's order, their saved marks and their authors. Each
+   * post is read on its own, and one that cannot be read (its author made it a draft) counts as missing.
+   */
   async favorilerGeldi(idler: Set<string>): Promise<void> {
     const viewer = this.aktifKullanici.uid;
-    try {
-      const okunan = await Promise.all([...idler].map((id) => this.depolar.postRepository.getir(viewer, id)));
-      const gonderiler = okunan.filter((g): g is GonderiModeli => g !== null);
-      for (const g of gonderiler) this.s.etkilesimDurumu(g).kaydedildi = true;
-      const eksik = [
-        ...new Set(
-          gonderiler.flatMap((g) => (g.userId && !this.favoriYazarlari.has(g.userId) ? [g.userId] : [])),
-        ),
-      ];
-      if (eksik.length > 0) {
-        for (const k of await this.depolar.userRepository.cokluGetir(eksik))
-          this.favoriYazarlari.set(k.uid, k);
+    const kusak = ++this.favoriKusagi;
+    const okunan = await Promise.all(
+      [...idler].map((id) =>
+        this.depolar.postRepository.getir(viewer, id).catch((e: unknown) => {
+          gunluk.debug(`Kaydedilen gönderi okunamadı (${id}): `, e);
+          return null;
+        }),
+      ),
+    );
+    if (kusak !== this.favoriKusagi) return;
+    const gonderiler = okunan.filter((g): g is GonderiModeli => g !== null);
+    for (const g of gonderiler) this.s.etkilesimDurumu(g).kaydedildi = true;
+    const eksik = [
+      ...new Set(
+        gonderiler.flatMap((g) => (g.userId && !this.favoriYazarlari.has(g.userId) ? [g.userId] : [])),
+      ),
+    ];
+    if (eksik.length > 0) {
+      // Without their authors the cards fall back to the posts' own pen names.
+      try {
+        for (const k of await this.depolar.userRepository.cokluGetir(eksik)) this.favoriYazarlari.set(k.uid, k);
+      } catch (e) {
+        gunluk.debug("Favori yazarları okunamadı: ", e);
       }
-      this.ciz(() => (this.favoriler = gonderiler));
-    } catch (e) {
-      gunluk.debug("Profil favorileri yüklenemedi: ", e);
+      if (kusak !== this.favoriKusagi) return;
     }
+    this.ciz(() => (this.favoriler = gonderiler));
   }
 
   sekmeSec(favoriler: boolean): void {

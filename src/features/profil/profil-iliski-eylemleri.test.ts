@@ -4,6 +4,7 @@ import {
   engelYaz,
   etkinUye,
   profilKur,
+  takipYaz,
   type ProfilKurulumu,
 } from "../../../test/helpers/profil-ortami";
 import { yeniTestArkaUc, type TestArkaUc } from "../../../test/helpers/yerel-arka-uc";
@@ -106,6 +107,40 @@ describe("relationship actions on another member's profile", () => {
     k.durum.kapat();
   });
 
+  it.each<[string, Record<string, unknown>, (a: TestArkaUc) => Promise<void>]>([
+    ["private", { profilGizli: true }, async () => {}],
+    ["blocked by its owner", {}, (a) => engelYaz(a, "veli", "ali")],
+  ])(
+    "a follower of a locked (%s) profile sees the real follow and friendship, and the tap unfollows",
+    async (_ad, veliEk, kurgu) => {
+      await arka.sistem.doc("users/veli").update(veliEk);
+      await takipYaz(arka, "ali", "veli");
+      await arkadaslikYaz(arka, "ali", "veli", "pending");
+      await kurgu(arka);
+      const k = await acik();
+      expect(k.durum.icerikGorunur).toBe(false);
+      expect(k.durum.takipEdiyorum).toBe(true);
+      expect(etiket(k)).toBe("İstek Gönderildi");
+      await k.e.takibiDegistir();
+      expect((await arka.sistem.doc("follows/ali_veli").get()).exists).toBe(false);
+      expect(k.durum.takipEdiyorum).toBe(false);
+      k.durum.kapat();
+    },
+  );
+
+  it("a tap before the relationship could be read only reads it, and toggles nothing", async () => {
+    await takipYaz(arka, "ali", "veli");
+    const k = await profilKur(arka, ali, veli);
+    // The load has not run yet: the page shows a follow state it never read.
+    const e = new ProfilIliskiEylemleri(k.durum, vi.fn(async () => {}));
+    expect(k.durum.takipEdiyorum).toBe(false);
+    await e.takibiDegistir();
+    expect(k.eylemler()).not.toContain("toggleFollow");
+    expect((await arka.sistem.doc("follows/ali_veli").get()).exists).toBe(true);
+    expect(k.durum.takipEdiyorum).toBe(true);
+    k.durum.kapat();
+  });
+
   it("blocking answers true only once the back end confirmed it", async () => {
     const k = await acik();
     expect(await k.e.engelle()).toBe(true);
@@ -129,6 +164,21 @@ describe("incoming requests on the own profile", () => {
     await k.e.istegiYanitla(k.durum.gelenIstekler[0], kabul);
     expect((await arka.sistem.doc("friendships/ali_veli").get()).data()?.status).toBe(durumAdi);
     await vi.waitFor(() => expect(k.durum.gelenIstekler).toHaveLength(kalan));
+    k.durum.kapat();
+  });
+
+  it("a second tap on a request whose answer is on its way sends nothing", async () => {
+    await arkadaslikYaz(arka, "veli", "ali", "pending");
+    const k = await acik(ali, ali);
+    await vi.waitFor(() => expect(k.durum.gelenIstekler).toHaveLength(1));
+    const istek = k.durum.gelenIstekler[0];
+    const ilk = k.e.istegiYanitla(istek, true);
+    expect(k.durum.yanitlananIstekler.has(istek.id)).toBe(true);
+    await k.e.istegiYanitla(istek, false);
+    await ilk;
+    expect(k.eylemler().filter((a) => a.endsWith("FriendRequest"))).toEqual(["acceptFriendRequest"]);
+    expect((await arka.sistem.doc("friendships/ali_veli").get()).data()?.status).toBe("accepted");
+    expect(k.durum.yanitlananIstekler.size).toBe(0);
     k.durum.kapat();
   });
 });

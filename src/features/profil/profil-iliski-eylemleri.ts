@@ -49,6 +49,11 @@ export class ProfilIliskiEylemleri {
 
   takibiDegistir(): Promise<void> {
     return this.mesgulken(async () => {
+      // The back end only toggles: from a state never read, the tap could undo a follow the button hides.
+      if (!this.d.iliskiOkundu) {
+        await this.d.yenile();
+        return;
+      }
       try {
         await this.d.depolar.followRepository.degistir(this.d.aktifKullanici.uid, this.d.kullanici.uid);
       } catch (e) {
@@ -63,6 +68,10 @@ export class ProfilIliskiEylemleri {
   arkadaslikEylemi(): Promise<void> {
     return this.mesgulken(async () => {
       const d = this.d;
+      if (!d.iliskiOkundu) {
+        await d.yenile();
+        return;
+      }
       const kayit = d.arkadaslik;
       const f = d.depolar.friendshipRepository;
       try {
@@ -108,16 +117,21 @@ export class ProfilIliskiEylemleri {
     });
   }
 
-  /** An incoming request's check mark or cross; beside any other action. */
+  /** An incoming request's check mark or cross; beside any other action, but once at a time for one request. */
   async istegiYanitla(kayit: FirebaseArkadaslikKaydi, kabul: boolean): Promise<void> {
+    const d = this.d;
+    if (d.yanitlananIstekler.has(kayit.id)) return;
+    d.ciz(() => d.yanitlananIstekler.add(kayit.id));
     try {
-      await this.d.depolar.friendshipRepository.durumuGuncelle(kabul ? "accepted" : "rejected", kayit.id);
+      await d.depolar.friendshipRepository.durumuGuncelle(kabul ? "accepted" : "rejected", kayit.id);
+      await d.yenile();
     } catch (e) {
       gunluk.debug("Arkadaşlık isteği yanıtlanamadı: ", e);
-      this.d.hata("Arkadaşlık işlemi tamamlanamadı.");
-      return;
+      d.hata("Arkadaşlık işlemi tamamlanamadı.");
+    } finally {
+      d.yanitlananIstekler.delete(kayit.id);
+      d.ciz(() => {});
     }
-    await this.d.yenile();
   }
 
   /** Friendship is the one condition; the chat opens without the profile waiting for it. */
