@@ -7,6 +7,7 @@ import type { BackendPorts } from "../../platform/backend/backend";
 import { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
 import { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
 import { gunlukSessiz } from "../../utils/gunluk";
+import { bekle } from "../../../test/helpers/profil-ortami";
 import { AyarlarDurumu, GIZLILIK_KAYDEDILEMEDI } from "./ayarlar-durumu";
 
 describe("AyarlarDurumu", () => {
@@ -29,9 +30,13 @@ describe("AyarlarDurumu", () => {
     return { portlar, k };
   }
 
-  function kur(portlar: BackendPorts, k: Pick<KullaniciModeli, "profilGizli" | "profilZiyaretleriniGoster">) {
+  function kur(
+    portlar: BackendPorts,
+    k: Pick<KullaniciModeli, "uid" | "profilGizli" | "profilZiyaretleriniGoster">,
+  ) {
     return new AyarlarDurumu({
       kullanici: k,
+      users: new FirebaseUserRepository({ db: portlar.db }),
       social: new FirebaseSocialRepository(portlar),
       auth: portlar.auth,
       haber: (m) => haberler.push(m),
@@ -53,7 +58,7 @@ describe("AyarlarDurumu", () => {
   });
 
   it("nobody signed in keeps the plain member's role and says nothing", async () => {
-    const d = kur(arka.anonim(), { profilGizli: false, profilZiyaretleriniGoster: true });
+    const d = kur(arka.anonim(), { uid: "ali", profilGizli: false, profilZiyaretleriniGoster: true });
     await d.rolOku();
     expect([d.rol, d.yonetimGorunur, haberler]).toEqual(["user", false, []]);
   });
@@ -89,11 +94,43 @@ describe("AyarlarDurumu", () => {
     ]);
   });
 
+  it.each([
+    ["followed live", async (d: AyarlarDurumu) => d.baslat(), true],
+    ["read again after the editor", async (d: AyarlarDurumu) => d.yenidenOku(), false],
+  ])(
+    "a private flag the profile editor stored is %s, and the visits switch sends it unchanged",
+    async (_ad, izle, canli) => {
+      const { portlar, k } = await uye("ali");
+      const kayitli = kaydeden(portlar);
+      const d = kur(kayitli, k);
+      if (canli) await izle(d);
+      // The editor, opened from this page, turns the profile private behind the page's back.
+      await new FirebaseSocialRepository(portlar).gizlilikAyarla(true, true);
+      if (canli) await bekle(() => d.profilGizli);
+      else {
+        const okuma = izle(d);
+        expect(d.switchlerKapali).toBe(true);
+        await d.ziyaretleriGosterDegistir(false);
+        await okuma;
+        expect(kayitli.govdeler).toEqual([]);
+      }
+      expect([d.profilGizli, d.switchlerKapali]).toEqual([true, false]);
+      await d.ziyaretleriGosterDegistir(false);
+      expect(JSON.parse(kayitli.govdeler[0])).toEqual({
+        action: "setPrivacy",
+        profilePrivate: true,
+        showProfileVisits: false,
+      });
+      expect((await arka.sistem.doc("users/ali").get()).data()?.profilGizli).toBe(true);
+      d.kapat();
+    },
+  );
+
   it("a refused change keeps both switches and says so; a second tap while saving sends nothing", async () => {
     gunlukSessiz(true);
     // No users document: the back end cannot store the pair.
     const portlar = kaydeden(await arka.uye({ uid: "yok" }));
-    const d = kur(portlar, { profilGizli: false, profilZiyaretleriniGoster: true });
+    const d = kur(portlar, { uid: "yok", profilGizli: false, profilZiyaretleriniGoster: true });
     const ilk = d.profilGizliDegistir(true);
     await d.ziyaretleriGosterDegistir(false);
     await ilk;

@@ -103,14 +103,21 @@ export function AyarlarSayfasi({
     () =>
       new AyarlarDurumu({
         kullanici,
+        users: userRepository,
         social: socialRepository,
         auth: auth ?? defaultBackend().auth,
         haber: (m) => haberci.goster(m),
       }),
   );
   useEffect(() => {
+    d.baslat();
     void d.rolOku();
   }, [d]);
+
+  const profiliDuzenle = async () => {
+    await onProfilDuzenle();
+    await d.yenidenOku();
+  };
 
   const ac = (ad: string, icerik: () => ReactNode) => void navigator.push(sayfa(icerik, ad));
 
@@ -119,7 +126,7 @@ export function AyarlarSayfasi({
       <VelameUstCubuk baslik="Ayarlar" />
       <List sx={{ flex: 1, overflowY: "auto", pb: 0 }}>
         <BolumBasligi metin="Hesap" />
-        <Giris ikon={<EditOutlined />} metin="Profili Düzenle" onTap={() => void onProfilDuzenle()} />
+        <Giris ikon={<EditOutlined />} metin="Profili Düzenle" onTap={() => void profiliDuzenle()} />
         <Giris
           ikon={<PersonRemoveOutlined />}
           metin="Hesabımı Sil"
@@ -132,7 +139,7 @@ export function AyarlarSayfasi({
           secondaryAction={
             <Switch
               checked={d.profilGizli}
-              disabled={d.kaydediliyor}
+              disabled={d.switchlerKapali}
               onChange={(_e, deger) => void d.profilGizliDegistir(deger)}
               slotProps={{ input: { "aria-label": "Gizli profil" } }}
             />
@@ -144,7 +151,7 @@ export function AyarlarSayfasi({
           secondaryAction={
             <Switch
               checked={d.ziyaretleriGoster}
-              disabled={d.kaydediliyor}
+              disabled={d.switchlerKapali}
               onChange={(_e, deger) => void d.ziyaretleriGosterDegistir(deger)}
               slotProps={{ input: { "aria-label": "Profil ziyaretlerimi göster" } }}
             />
