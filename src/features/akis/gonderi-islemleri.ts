@@ -6,6 +6,7 @@ import { createElement } from "react";
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import { gorselUrlMu } from "../../utils/gorsel-url-mu";
+import { gonderiyiSil } from "../../services/gonderi-silme";
 import { gunluk } from "../../utils/gunluk";
 import { kisaOnizleme } from "../../utils/kisa-onizleme";
 import { mesajGoster, oturumUid, type AnaSayfaBaglami } from "./ana-sayfa-baglami";
@@ -260,8 +261,7 @@ export class GonderiIslemleri {
       return true;
     }
     try {
-      // The document goes first: a post never points at files that are already gone.
-      await d.post.sil(gonderi.id);
+      await gonderiyiSil(d, gonderi);
     } catch (e) {
       gunluk.debug("Gönderi silinemedi: ", e);
       mesajGoster(
@@ -277,9 +277,6 @@ export class GonderiIslemleri {
       s.ekGonderiler = s.ekGonderiler.filter((g) => g.id !== gonderi.id);
       this.akis.akisListesiniBirlestir();
     });
-    d.storage
-      .gonderiMedyalariniSil(gonderi.medyalar)
-      .catch((e) => gunluk.debug("Silinen gönderinin medyası temizlenemedi: ", e));
     return true;
   }
 

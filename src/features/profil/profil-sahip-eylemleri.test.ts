@@ -13,6 +13,7 @@ import { SocialActionError } from "../../../server/social/types";
 import { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { MedyaBilgisi } from "../../models/medya-bilgisi";
+import { DbError } from "../../platform/backend/errors";
 import type { FileStorage } from "../../platform/backend/file-storage";
 import { gunlukSessiz } from "../../utils/gunluk";
 import type { ProfilDegisikligi } from "./profil-degisikligi";
@@ -268,11 +269,31 @@ describe("own posts from their cards", () => {
     k.durum.gonderiSayisi = 0;
     await k.e.gonderiyiSil(gonderi, async () => true);
     expect((await arka.sistem.doc("posts/p1").get()).exists).toBe(false);
-    expect(await dosyaVarMi(uye.storage, "users/ali/posts/p1/fotograf/1.jpg")).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await dosyaVarMi(uye.storage, "users/ali/posts/p1/fotograf/1.jpg")).toBe(false),
+    );
     expect([k.durum.gonderiler.length, k.durum.gonderiSayisi, k.akis.length]).toEqual([0, 0, 0]);
   });
 
-  it("a failed media deletion keeps the post", async () => {
+  it("a post whose document cannot be deleted keeps its files", async () => {
+    await kurArka();
+    const url = await dosya("users/ali/posts/p1/fotograf/1.jpg");
+    await gonderiYerlestir(
+      arka,
+      { id: "p1", userId: "ali", medyalar: [new MedyaBilgisi({ ad: "1.jpg", tip: "fotograf", url })] },
+      1,
+    );
+    const k = await sahip();
+    await vi.waitFor(() => expect(k.durum.gonderiler).toHaveLength(1));
+    vi.spyOn(k.durum.depolar.postRepository, "sil").mockRejectedValue(new DbError("unavailable", "çevrimdışı"));
+    await k.e.gonderiyiSil(k.durum.gonderiler[0], async () => true);
+    expect(k.mesajlar).toEqual(["Gönderi silinemedi. Bağlantınızı kontrol edin."]);
+    expect((await arka.sistem.doc("posts/p1").get()).exists).toBe(true);
+    expect(await dosyaVarMi(uye.storage, "users/ali/posts/p1/fotograf/1.jpg")).toBe(true);
+    expect(k.durum.gonderiler).toHaveLength(1);
+  });
+
+  it("a file that cannot be deleted leaves the post deleted, with nothing to say", async () => {
     await kurArka();
     await gonderiYerlestir(
       arka,
@@ -286,8 +307,8 @@ describe("own posts from their cards", () => {
     const k = await sahip();
     await vi.waitFor(() => expect(k.durum.gonderiler).toHaveLength(1));
     await k.e.gonderiyiSil(k.durum.gonderiler[0], async () => true);
-    expect(k.mesajlar).toEqual(["Gönderi silinemedi. Bağlantınızı kontrol edin."]);
-    expect((await arka.sistem.doc("posts/p1").get()).exists).toBe(true);
-    expect(k.durum.gonderiler).toHaveLength(1);
+    expect(k.mesajlar).toEqual([]);
+    expect((await arka.sistem.doc("posts/p1").get()).exists).toBe(false);
+    expect(k.durum.gonderiler).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import type { GonderiModeli } from "../../models/gonderi-modeli";
 import { MedyaBilgisi } from "../../models/medya-bilgisi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { hataKodu } from "../../platform/backend/errors";
+import { gonderiyiSil } from "../../services/gonderi-silme";
 import { gunluk } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { gorselleriSil } from "./profil-duzenle-durumu";
@@ -192,8 +193,7 @@ export class ProfilSahipEylemleri {
     if (!(await onay())) return;
     const { storageServisi, postRepository } = d.depolar;
     try {
-      await storageServisi.gonderiMedyalariniSil(gonderi.medyalar);
-      await postRepository.sil(gonderi.id);
+      await gonderiyiSil({ post: postRepository, storage: storageServisi }, gonderi);
     } catch (e) {
       gunluk.debug("Profil gönderi silinemedi: ", e);
       d.hata(
