@@ -79,6 +79,8 @@ export interface AnaSayfaEkranlari {
       depolar: AnaSayfaDepolari;
       onMesajBaslat: () => Promise<void>;
       onProfilAc: () => Promise<void>;
+      /** The snack bar, for a step that failed. */
+      mesaj: (metin: string) => void;
     },
   ) => Promise<void>;
   kesfet?: (a: {

@@ -209,6 +209,7 @@ export class AnaSayfaGezintisi {
         depolar: d,
         onMesajBaslat: () => this.mesajBaslat(uye),
         onProfilAc: () => this.profilAc({ userId: uye.uid }),
+        mesaj: (m) => mesajGoster(this.b, m),
       });
     } catch (e) {
       gunluk.debug("Üye paneli açılamadı: ", e);

@@ -33,12 +33,14 @@ interface Acilis {
   bitti: Promise<void>;
   onProfil: ReturnType<typeof vi.fn>;
   moderasyon: ReturnType<typeof vi.fn>;
+  mesajlar: string[];
 }
 
 async function ac(hakkinda: KullaniciModeli, rol: TestRolu | "user" = "user"): Promise<Acilis> {
   const p = kaydeden(await arka.uye({ uid: "ali", role: rol === "user" ? undefined : rol }));
   const g = gorunumKur(() => <div data-testid="alt" />);
   const onProfil = vi.fn(async () => {});
+  const mesajlar: string[] = [];
   const moderasyon = vi.fn((_a: Parameters<ModerasyonSayfasiRotasi>[0]) => ({
     tur: "sayfa" as const,
     ad: "moderasyon",
@@ -56,10 +58,11 @@ async function ac(hakkinda: KullaniciModeli, rol: TestRolu | "user" = "user"): P
       rol,
       new FirebaseSocialRepository(p),
       new FirebaseUserRepository({ db: p.db }),
+      (m) => mesajlar.push(m),
       moderasyon,
     );
   });
-  return { g, p, bitti, onProfil, moderasyon };
+  return { g, p, bitti, onProfil, moderasyon, mesajlar };
 }
 
 const girdiler = async () =>
@@ -91,6 +94,17 @@ describe("the member action sheet", () => {
     await a.bitti;
     expect((await arka.sistem.doc("blocks/ali_veli").get()).exists).toBe(true);
     expect(a.g.navigator.rotalar).toHaveLength(1);
+    expect(a.mesajlar).toEqual([]);
+  });
+
+  it("a block the back end refuses says so once the sheet has closed", async () => {
+    const a = await ac(veli);
+    await girdiler();
+    await arka.sistem.doc("users/veli").delete();
+    fireEvent.click(screen.getByRole("button", { name: "Engelle" }));
+    await a.bitti;
+    expect((await arka.sistem.doc("blocks/ali_veli").get()).exists).toBe(false);
+    expect(a.mesajlar).toEqual(["Kullanıcı engellenemedi."]);
   });
 
   it("a moderator's mute asks first; no to the question sends nothing", async () => {

@@ -132,6 +132,7 @@ export async function kullaniciAksiyonPaneliniAc(
   rol: string,
   socialRepository: FirebaseSocialRepository,
   userRepository: FirebaseUserRepository,
+  mesaj: (metin: string) => void,
   moderasyonSayfasi: ModerasyonSayfasiRotasi | null = null,
 ): Promise<void> {
   if (kullanici.uid === aktifUid) {
@@ -166,6 +167,7 @@ export async function kullaniciAksiyonPaneliniAc(
     socialRepository,
     onMesaj,
     onProfil,
+    mesaj,
     sorular: {
       uyariGerekcesi: () => uyariGerekcesiIste(context),
       susturmaOnayi: (k) =>

@@ -7,6 +7,7 @@ import { FirebaseFollowRepository } from "../../repositories/firebase-follow-rep
 import { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
 import { gunlukSessiz } from "../../utils/gunluk";
 import {
+  AKSIYON_HATALARI,
   kullaniciAksiyonGirdileri,
   kullaniciAksiyonunuUygula,
   susturmaSorusu,
@@ -54,9 +55,11 @@ describe("the step of each entry", () => {
     rol: TestRolu | "user",
     sorular: Partial<AksiyonSorulari> = {},
     onMesaj: () => Promise<void> = async () => {},
-  ): Promise<{ p: KaydedenPortlar; moderasyon: (t: boolean) => Promise<void> }> {
-    const p = kaydeden(await arka.uye({ uid: "ali", role: rol === "user" ? undefined : rol }));
+    tokenRolu: TestRolu | "user" = rol,
+  ): Promise<{ p: KaydedenPortlar; moderasyon: (t: boolean) => Promise<void>; mesajlar: string[] }> {
+    const p = kaydeden(await arka.uye({ uid: "ali", role: tokenRolu === "user" ? undefined : tokenRolu }));
     const moderasyon = vi.fn(async (_tamYetki: boolean) => {});
+    const mesajlar: string[] = [];
     await kullaniciAksiyonunuUygula(aksiyon, {
       kullanici: veli,
       aktifUid: "ali",
@@ -71,8 +74,9 @@ describe("the step of each entry", () => {
         moderasyonSayfasiAc: moderasyon,
         ...sorular,
       },
+      mesaj: (m) => mesajlar.push(m),
     });
-    return { p, moderasyon };
+    return { p, moderasyon, mesajlar };
   }
 
   it.each<[KullaniciAksiyonu, TestRolu | "user", Partial<AksiyonSorulari>, string[]]>([
@@ -134,8 +138,29 @@ describe("the step of each entry", () => {
       [`{"action":"moderateContent","operation":"unsuspendUser","targetUid":"veli"}`],
     ],
   ])("%s by a %s sends %j", async (aksiyon, rol, sorular, govdeler) => {
-    const { p } = await uygula(aksiyon, rol, sorular);
+    const { p, mesajlar } = await uygula(aksiyon, rol, sorular);
     expect(p.govdeler).toEqual(govdeler);
+    expect(mesajlar).toEqual([]);
+  });
+
+  // A token without the staff role: the back end refuses every staff step the role text offered.
+  it.each<[KullaniciAksiyonu, TestRolu, Partial<AksiyonSorulari>]>([
+    ["uyar", "moderator", { uyariGerekcesi: async () => "Spam" }],
+    ["sustur", "moderator", { susturmaOnayi: async () => true }],
+    ["susturmayiKaldir", "moderator", {}],
+    ["askiyaAl", "admin", {}],
+    ["yasakla", "admin", {}],
+    ["askiyiKaldir", "admin", {}],
+  ])("a refused %s says so", async (aksiyon, rol, sorular) => {
+    const { p, mesajlar } = await uygula(aksiyon, rol, sorular, async () => {}, "user");
+    expect(p.govdeler).toHaveLength(1);
+    expect(mesajlar).toEqual([AKSIYON_HATALARI[aksiyon as keyof typeof AKSIYON_HATALARI]]);
+  });
+
+  it("a refused block says so", async () => {
+    await arka.sistem.doc("users/veli").delete();
+    const { mesajlar } = await uygula("engelle", "user");
+    expect(mesajlar).toEqual(["Kullanıcı engellenemedi."]);
   });
 
   it.each([
@@ -147,10 +172,11 @@ describe("the step of each entry", () => {
     expect(p.govdeler).toEqual([]);
   });
 
-  it("a refused step ends quietly, and the message entry does not wait for the chat", async () => {
+  it("a refused follow says so, and the message entry does not wait for the chat", async () => {
     await arka.sistem.doc("users/veli").delete();
-    const { p } = await uygula("takip", "user");
+    const { p, mesajlar } = await uygula("takip", "user");
     expect(p.govdeler).toHaveLength(1);
+    expect(mesajlar).toEqual(["Takip işlemi tamamlanamadı."]);
     const onMesaj = vi.fn(() => new Promise<void>(() => {}));
     await uygula("mesaj", "user", {}, onMesaj);
     expect(onMesaj).toHaveBeenCalledTimes(1);

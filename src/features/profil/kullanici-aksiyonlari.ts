@@ -1,5 +1,5 @@
 // The member action sheet without its view: which entries a role sees, and the step each entry runs once the sheet
-// has closed. No step reports its outcome; a failure goes to the log only.
+// has closed. A step says nothing when it succeeds; a failure is logged and told in a sentence.
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { FirebaseFollowRepository } from "../../repositories/firebase-follow-repository";
 import type { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
@@ -52,6 +52,20 @@ export function kullaniciAksiyonGirdileri(rol: string, takipEdiyor: boolean): Ku
   return girdiler;
 }
 
+/** What a failed step says: a block or a ban that did not take must not pass for done. */
+export const AKSIYON_HATALARI: Readonly<Record<Exclude<KullaniciAksiyonu, "profil" | "mesaj">, string>> = {
+  takip: "Takip işlemi tamamlanamadı.",
+  sikayet: "Şikâyet gönderilemedi.",
+  engelle: "Kullanıcı engellenemedi.",
+  yonetim: "Kullanıcı yönetimi açılamadı.",
+  uyar: "Kullanıcı uyarılamadı. Lütfen tekrar deneyin.",
+  sustur: "Kullanıcı susturulamadı. Lütfen tekrar deneyin.",
+  susturmayiKaldir: "Susturma kaldırılamadı. Lütfen tekrar deneyin.",
+  askiyaAl: "Kullanıcı askıya alınamadı. Lütfen tekrar deneyin.",
+  yasakla: "Kullanıcı yasaklanamadı. Lütfen tekrar deneyin.",
+  askiyiKaldir: "Askı / yasak kaldırılamadı. Lütfen tekrar deneyin.",
+};
+
 export function susturmaSorusu(k: KullaniciModeli): string {
   return `${k.gorunenAd} 24 saat susturulsun mu?`;
 }
@@ -72,6 +86,8 @@ export interface AksiyonBaglami {
   readonly onMesaj: () => Promise<void>;
   readonly onProfil: () => Promise<void>;
   readonly sorular: AksiyonSorulari;
+  /** The snack bar over the screen below the sheet. */
+  readonly mesaj: (metin: string) => void;
 }
 
 /** The chosen entry's step, after the sheet has closed. */
@@ -123,5 +139,7 @@ export async function kullaniciAksiyonunuUygula(a: KullaniciAksiyonu, b: Aksiyon
     }
   } catch (e) {
     gunluk.debug("Üye paneli işlemi başarısız: ", e);
+    // The profile and the chat are opened by the home screen, which tells their failures itself.
+    if (a !== "profil" && a !== "mesaj") b.mesaj(AKSIYON_HATALARI[a]);
   }
 }

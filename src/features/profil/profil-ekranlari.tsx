@@ -87,6 +87,7 @@ export function kullaniciAksiyonPaneli(
     depolar: Pick<ProfilHubDepolari, "follow" | "social" | "user">;
     onMesajBaslat: () => Promise<void>;
     onProfilAc: () => Promise<void>;
+    mesaj: (metin: string) => void;
   },
 ): Promise<void> {
   return kullaniciAksiyonPaneliniAc(
@@ -99,6 +100,7 @@ export function kullaniciAksiyonPaneli(
     a.rol,
     a.depolar.social,
     a.depolar.user,
+    a.mesaj,
     moderasyonSayfasi,
   );
 }
