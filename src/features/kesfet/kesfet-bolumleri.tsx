@@ -53,7 +53,7 @@ export function KesfetBolumleri(p: KesfetBolumleriProps) {
   const sirali = siraliKesif(d.gonderiler);
   const yazarlar = haftaninKullanicilari(sirali, p.uid);
   const gruplar = etiketGruplari(sirali);
-  const etiketler = populerEtiketler(gruplar);
+  const etiketler = populerEtiketler(gruplar, d.ruhHali);
   return (
     <>
       <Baslik>Bugün nasılsın?</Baslik>

@@ -12,6 +12,7 @@ import {
   kesfeteUygun,
   populerEtiketler,
   siraliKesif,
+  type RuhHali,
 } from "./kesfet-siralama";
 
 function g(id: string, ek: Partial<GonderiModeliAlanlari> = {}): GonderiModeli {
@@ -83,6 +84,20 @@ describe("discover ranking", () => {
     expect(populerEtiketler(gruplar)).toEqual(beklenen);
   });
 
+  it.each<[RuhHali, string[]]>([
+    ["Sakin", ["huzur", "gece", "sakin", "deniz", "ask"]],
+    ["Mutlu", ["mutluluk", "ask", "nese", "gece", "deniz"]],
+    ["Kalbim kırık", ["ayrilik", "huzun", "ozlem", "gece", "deniz"]],
+    ["Özlemli", ["ozlem", "hasret", "gurbet", "gece", "deniz"]],
+    ["Romantik", ["ask", "sevda", "romantizm", "gece", "deniz"]],
+    ["Hüzünlü", ["huzun", "melankoli", "gece", "deniz", "ask"]],
+  ])("the mood %s puts its three tags first, each tag once", (ruhHali, ilkBes) => {
+    const etiketler = populerEtiketler(etiketGruplari([g("p", { etiketler: ["gece", "deniz"] })]), ruhHali);
+    expect(etiketler.slice(0, 5)).toEqual(ilkBes);
+    expect(etiketler).toHaveLength(12);
+    expect(new Set(etiketler).size).toBe(12);
+  });
+
   it("fills the popular tags with the built-in ones that are no group key", () => {
     const gruplar = etiketGruplari([g("p", { etiketler: ["gece", "deniz"] })]);
     expect(populerEtiketler(gruplar)).toEqual([
@@ -121,11 +136,13 @@ describe("gonderiEslesir", () => {
   it.each<[string, GonderiModeli, string, boolean]>([
     ["Aşk finds a stored tag", etiketli, "Aşk", true],
     ["#Aşk finds a stored tag", etiketli, " #Aşk ", true],
-    ["a plain I matches i in the title", metinli, "ışi", false],
-    ["the plain lower case of the title", metinli, "iş", true],
+    ["I is the capital of ı in the title", metinli, "ışı", true],
+    ["I is not the capital of i", metinli, "iş", false],
     ["the body text", metinli, "GECE", true],
-    ["the pen name", metinli, "ılg", false],
-    ["the pen name, plain lower case", metinli, "ilg", true],
+    ["the pen name, Turkish lower case", metinli, "ılg", true],
+    ["the pen name, no i for I", metinli, "ilg", false],
+    ["capitals on the search side", g("p", { baslik: "Kırmızı Gece" }), "KIRMIZI", true],
+    ["İ is the capital of i", g("p", { icerik: "istanbul" }), "İSTANBUL", true],
     ["a hashtag of the text by its key", metinli, "#Yagmur", true],
     ["nothing", metinli, "deniz", false],
   ])("%s", (_ad, gonderi, metin, beklenen) => {

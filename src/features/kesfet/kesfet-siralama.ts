@@ -3,9 +3,20 @@
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { MedyaBilgisi } from "../../models/medya-bilgisi";
 import { HashtagAraci } from "../../utils/hashtag-araci";
+import { aramaAnahtari, turkceKucukHarf } from "../../utils/turkce";
 
 export const RUH_HALLERI = ["Sakin", "Mutlu", "Kalbim kırık", "Özlemli", "Romantik", "Hüzünlü"] as const;
 export type RuhHali = (typeof RUH_HALLERI)[number];
+
+/** The three tag keys each mood carries; a chosen mood puts its tags first among the popular ones. */
+export const RUH_HALI_ETIKETLERI: Readonly<Record<RuhHali, readonly [string, string, string]>> = {
+  Sakin: ["huzur", "gece", "sakin"],
+  Mutlu: ["mutluluk", "ask", "nese"],
+  "Kalbim kırık": ["ayrilik", "huzun", "ozlem"],
+  Özlemli: ["ozlem", "hasret", "gurbet"],
+  Romantik: ["ask", "sevda", "romantizm"],
+  Hüzünlü: ["huzun", "melankoli", "gece"],
+};
 
 export const YERLESIK_ETIKETLER: ReadonlyMap<string, string> = new Map([
   ["ask", "Kalbin sustuğu yerde sözcükler konuşur."],
@@ -94,11 +105,15 @@ export function etiketGruplari(sirali: readonly GonderiModeli[]): Map<string, Go
   return new Map([...gruplar].sort(([, a], [, b]) => b.length - a.length));
 }
 
-/** The group keys, then the built-in tags that are no group key, at most 12. */
-export function populerEtiketler(gruplar: ReadonlyMap<string, readonly GonderiModeli[]>): string[] {
-  const anahtarlar = [...gruplar.keys()];
-  for (const yerlesik of YERLESIK_ETIKETLER.keys()) if (!gruplar.has(yerlesik)) anahtarlar.push(yerlesik);
-  return anahtarlar.slice(0, POPULER_ETIKET_SAYISI);
+/** The chosen mood's tags, then the group keys, then the built-in tags, each once, at most 12. */
+export function populerEtiketler(
+  gruplar: ReadonlyMap<string, readonly GonderiModeli[]>,
+  ruhHali: RuhHali | null = null,
+): string[] {
+  const anahtarlar = new Set<string>(ruhHali ? RUH_HALI_ETIKETLERI[ruhHali] : []);
+  for (const anahtar of gruplar.keys()) anahtarlar.add(anahtar);
+  for (const yerlesik of YERLESIK_ETIKETLER.keys()) anahtarlar.add(yerlesik);
+  return [...anahtarlar].slice(0, POPULER_ETIKET_SAYISI);
 }
 
 /** One tag key always gets one accent. */
@@ -109,13 +124,13 @@ export function etiketRengi(anahtar: string): number {
 }
 
 /**
- * Title, text or pen name holding the text in the plain lower case ("I" is "i", "ı" stays), or the text's tag
- * key among the stored tags or the hashtags of the post.
+ * Title, text or pen name holding the text, both sides in the Turkish lower case ("I" is "ı", "İ" is "i"), or the
+ * text's tag key among the stored tags or the hashtags of the post.
  */
 export function gonderiEslesir(g: GonderiModeli, metin: string): boolean {
-  const q = metin.trim().toLowerCase();
+  const q = aramaAnahtari(metin);
   const k = HashtagAraci.normalize(metin);
-  if ([g.baslik, g.icerik, g.mahlas].some((alan) => alan.toLowerCase().includes(q))) return true;
+  if ([g.baslik, g.icerik, g.mahlas].some((alan) => turkceKucukHarf(alan).includes(q))) return true;
   if (g.etiketler.includes(k)) return true;
   return k !== "" && HashtagAraci.ayikla(`${g.baslik}\n${g.icerik}`).includes(k);
 }
