@@ -153,6 +153,7 @@ export class AnaSayfaYoneticisi {
       this.islemler,
       this.editor,
       this.yorumlar,
+      this.profilServisi,
     );
     this.hikayeler = new HikayeCubugu(
       this.baglam,

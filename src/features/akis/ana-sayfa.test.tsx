@@ -6,6 +6,7 @@ import { anaSayfaGorunumuAc } from "../../../test/helpers/ana-sayfa-gorunumu";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../../test/helpers/yerel-arka-uc";
 import { KullaniciModeli } from "../../models/kullanici-modeli";
 import { Zaman } from "../../utils/zaman";
+import { demoProfilSayfasiYukle } from "../profil";
 import { selamlama } from "./karsilama-karti";
 import { rozetMetni } from "./ana-sayfa";
 
@@ -47,6 +48,16 @@ afterEach(async () => {
 });
 
 const ac = anaSayfaGorunumuAc;
+
+const demoUye = () =>
+  new KullaniciModeli({
+    uid: "demo-misafir",
+    email: "misafir@demo.velame",
+    kullaniciAdi: "misafir",
+    mahlas: "Misafir",
+    dogumTarihi: Zaman.yereldan(2000, 1, 1),
+    hesapOlusturmaTarihi: Zaman.simdi(),
+  });
 
 describe("the home screen", () => {
   it("shows the live feed with its rich text, and no control that leads nowhere", async () => {
@@ -95,14 +106,7 @@ describe("the home screen", () => {
   });
 
   it("the demo mode shows its one post and fixed bubbles, and writes nothing", async () => {
-    const demo = new KullaniciModeli({
-      uid: "demo-misafir",
-      email: "misafir@demo.velame",
-      kullaniciAdi: "misafir",
-      mahlas: "Misafir",
-      dogumTarihi: Zaman.yereldan(2000, 1, 1),
-      hesapOlusturmaTarihi: Zaman.simdi(),
-    });
+    const demo = demoUye();
     arka.okumaSayaciniSifirla();
     ac(demo, null);
     const kart = await screen.findByTestId("gonderi-karti");
@@ -118,5 +122,19 @@ describe("the home screen", () => {
     fireEvent.click(within(kart).getByRole("button", { name: "Beğendi" }));
     expect(await within(kart).findByRole("button", { name: "Beğendi: 1" })).toBeInTheDocument();
     expect(arka.okunanBelgeSayisi()).toBe(0);
+  });
+
+  it("in the demo mode the bottom menu and the author open the demo profiles", async () => {
+    const { demoProfilRotasi } = await demoProfilSayfasiYukle();
+    ac(demoUye(), null, { demoProfil: demoProfilRotasi });
+    const kart = await screen.findByTestId("gonderi-karti");
+    fireEvent.click(within(screen.getByRole("navigation")).getByRole("button", { name: "Profil" }));
+    expect(await screen.findByText("@misafir")).toBeInTheDocument();
+    // Ayla's friend request waits on the member's own demo profile.
+    expect(screen.getByText("Arkadaşlık istekleri")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Geri" }));
+    fireEvent.click(await within(kart).findByRole("button", { name: "Yazar: Gece" }));
+    expect(await screen.findByText("@gece")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Takip Et" })).toBeInTheDocument();
   });
 });

@@ -135,6 +135,16 @@ describe("profilParagraflari", () => {
       [{ hiza: "left", parcalar: [{ metin: "a", stil: duz }] }],
     ],
     [
+      "a size with a unit after the number",
+      [{ insert: "a\n", attributes: { size: "22px" } }],
+      [{ hiza: "left", parcalar: [{ metin: "a", stil: duz }] }],
+    ],
+    [
+      "an empty size",
+      [{ insert: "a\n", attributes: { size: "" } }],
+      [{ hiza: "left", parcalar: [{ metin: "a", stil: duz }] }],
+    ],
+    [
       "an orange colour, bold, italic, underlined, in a font",
       [
         {

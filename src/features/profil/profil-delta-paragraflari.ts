@@ -30,11 +30,14 @@ function kayit(deger: unknown): deger is Record<string, unknown> {
   return typeof deger === "object" && deger !== null && !Array.isArray(deger);
 }
 
+/** A decimal number as a whole text; "22px" or "" is no size. */
+const ONDALIK_SAYI = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
 function boyutOku(deger: unknown): number {
   if (typeof deger === "number") return Number.isFinite(deger) ? deger : VARSAYILAN_BOYUT;
   if (deger === undefined || deger === null) return VARSAYILAN_BOYUT;
-  const sayi = Number.parseFloat(String(deger));
-  return Number.isFinite(sayi) ? sayi : VARSAYILAN_BOYUT;
+  const metin = String(deger);
+  return ONDALIK_SAYI.test(metin) ? Number(metin) : VARSAYILAN_BOYUT;
 }
 
 /** "#" and hexadecimal digits; the low 24 bits are the colour. Anything else keeps the ambient colour. */

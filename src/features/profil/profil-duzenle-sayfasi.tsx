@@ -12,12 +12,14 @@ import type { ProfilServisi } from "../../services/profil-servisi";
 import { VURGU } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { gunluk } from "../../utils/gunluk";
+import { harfleKes, harfSayisi } from "../../utils/harfler";
 import { useHaberci } from "../../kit/haberci";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
 import { demoProfilKaydet } from "./demo-profil";
 import { cihazGorseliMi } from "./profil-fotografi";
 
+// Limits in letters as a person counts them: an emoji is one, and it is never cut in half.
 export const MAHLAS_SINIRI = 40;
 export const BIYOGRAFI_SINIRI = 240;
 const JPEG_KALITESI = 88;
@@ -79,9 +81,8 @@ export function ProfilDuzenleSayfasi({ kullanici, profilServisi, kapat, secici }
         <TextField
           label="Mahlas"
           value={mahlas}
-          onChange={(e) => setMahlas(e.target.value.slice(0, MAHLAS_SINIRI))}
-          slotProps={{ htmlInput: { maxLength: MAHLAS_SINIRI } }}
-          helperText={`${mahlas.length}/${MAHLAS_SINIRI}`}
+          onChange={(e) => setMahlas(harfleKes(e.target.value, MAHLAS_SINIRI))}
+          helperText={`${harfSayisi(mahlas)}/${MAHLAS_SINIRI}`}
         />
         <TextField
           label="Kullanıcı adı"
@@ -95,9 +96,8 @@ export function ProfilDuzenleSayfasi({ kullanici, profilServisi, kapat, secici }
           minRows={3}
           maxRows={6}
           value={biyografi}
-          onChange={(e) => setBiyografi(e.target.value.slice(0, BIYOGRAFI_SINIRI))}
-          slotProps={{ htmlInput: { maxLength: BIYOGRAFI_SINIRI } }}
-          helperText={`${biyografi.length}/${BIYOGRAFI_SINIRI}`}
+          onChange={(e) => setBiyografi(harfleKes(e.target.value, BIYOGRAFI_SINIRI))}
+          helperText={`${harfSayisi(biyografi)}/${BIYOGRAFI_SINIRI}`}
         />
       </div>
     </>

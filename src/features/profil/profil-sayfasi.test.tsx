@@ -83,6 +83,26 @@ describe("ProfilSayfasi", () => {
     expect(screen.getByText("Henüz gönderi yok.")).toBeVisible();
   });
 
+  it("the follow button keeps one tonal look while its label changes", () => {
+    ac("demo-ece");
+    const gorunum = screen.getByRole("button", { name: "Takip Et" }).className;
+    fireEvent.click(screen.getByRole("button", { name: "Takip Et" }));
+    expect(screen.getByRole("button", { name: "Takip Ediliyor" }).className).toBe(gorunum);
+  });
+
+  it("the demo editor counts an emoji as one letter and never cuts one in half", async () => {
+    ac("demo-ben");
+    fireEvent.click(screen.getByRole("button", { name: "Profili Düzenle" }));
+    const mahlas = await screen.findByRole("textbox", { name: "Mahlas" });
+    fireEvent.change(mahlas, { target: { value: "🌙".repeat(41) } });
+    expect(mahlas).toHaveValue("🌙".repeat(40));
+    expect(screen.getByText("40/40")).toBeInTheDocument();
+    const biyografi = screen.getByRole("textbox", { name: "Biyografi" });
+    fireEvent.change(biyografi, { target: { value: `${"a".repeat(239)}👍🏽👍🏽` } });
+    expect(biyografi).toHaveValue(`${"a".repeat(239)}👍🏽`);
+    expect(screen.getByText("240/240")).toBeInTheDocument();
+  });
+
   it("accepts a request, edits the profile after a refused pen name, and signs out after asking", async () => {
     const { cikislar } = ac("demo-ben", (s) => s.arkadaslikIstegiGonder("demo-ece", "demo-ben"));
     expect(screen.getByText("Arkadaşlık istekleri")).toBeInTheDocument();

@@ -199,20 +199,16 @@ export function ProfilSayfasi(p: ProfilSayfasiProps) {
           </div>
         ) : (
           <div style={{ display: "flex", gap: 10 }}>
+            {/* One tonal button, the accent as a tint, in both states; only its label changes. */}
             <Button
               variant="contained"
               disableElevation
-              // "Takip Ediliyor" is the tonal form: the accent as a tint, not as the fill.
-              sx={
-                takipte
-                  ? {
-                      flex: 1,
-                      bgcolor: cssRenk(VURGU, 0.16),
-                      color: cssRenk(VURGU),
-                      "&:hover": { bgcolor: cssRenk(VURGU, 0.24) },
-                    }
-                  : { flex: 1 }
-              }
+              sx={{
+                flex: 1,
+                bgcolor: cssRenk(VURGU, 0.16),
+                color: cssRenk(VURGU),
+                "&:hover": { bgcolor: cssRenk(VURGU, 0.24) },
+              }}
               onClick={eylem(() => takipDegistir(servis, kullaniciId))}
             >
               {takipte ? "Takip Ediliyor" : "Takip Et"}
