@@ -79,6 +79,22 @@ describe("Navigator", () => {
     expect(tus.derinlikler).toEqual([0, 1, 0]);
   });
 
+  it("a sheet stops at nine tenths of the screen unless it may take the whole height", async () => {
+    const g = gorunumKur(() => <div>ilk</div>);
+    const yukseklik = async (tamYukseklik: boolean) => {
+      await act(async () => {
+        void g.navigator.push({ tur: "panel", tamYukseklik, ciz: () => <p>panel {String(tamYukseklik)}</p> });
+      });
+      const kagit = (await screen.findByText(`panel ${String(tamYukseklik)}`)).closest(".MuiPaper-root")!;
+      const sonuc = getComputedStyle(kagit).maxHeight;
+      act(() => void g.navigator.geri());
+      return sonuc;
+    };
+    expect(await yukseklik(false)).toBe("90dvh");
+    expect(await yukseklik(true)).toBe("100dvh");
+    g.unmount();
+  });
+
   it("tells a page when it is covered and uncovered", async () => {
     const { navigator } = gorunumKur(() => <p>kök</p>);
     const olaylar: string[] = [];

@@ -11,6 +11,8 @@ export interface RotaTanimi<T> {
   ciz: (kapat: (sonuc?: T) => void) => ReactNode;
   /** A name for logs and tests. */
   ad?: string;
+  /** A sheet that may take the whole height of the screen; others stop at nine tenths. */
+  tamYukseklik?: boolean;
 }
 
 let sonRotaKimligi = 0;
@@ -19,6 +21,7 @@ export class Rota<T = unknown> {
   readonly kimlik = ++sonRotaKimligi;
   readonly tur: RotaTuru;
   readonly ad: string;
+  readonly tamYukseklik: boolean;
   readonly sonuc: Promise<T | undefined>;
   private cozum!: (sonuc: T | undefined) => void;
   private _bitti = false;
@@ -29,6 +32,7 @@ export class Rota<T = unknown> {
   ) {
     this.tur = tanim.tur;
     this.ad = tanim.ad ?? tanim.tur;
+    this.tamYukseklik = tanim.tamYukseklik === true;
     this.sonuc = new Promise((coz) => {
       this.cozum = coz;
     });

@@ -15,7 +15,13 @@ function RotaKabi({ rota, gizli }: { rota: Rota; gizli: boolean }) {
         open
         onClose={() => rota.kapat()}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90dvh" } },
+          paper: {
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: rota.tamYukseklik ? "100dvh" : "90dvh",
+            },
+          },
         }}
       >
         {icerik}

@@ -123,6 +123,7 @@ export function yaziStoryIste(navigator: Navigator): Promise<YaziStoryAyar | und
   return navigator.push<YaziStoryAyar>({
     tur: "panel",
     ad: "yazi-story-editoru",
+    tamYukseklik: true,
     ciz: (kapat) => <YaziStoryEditoru onOlustur={(ayar) => kapat(ayar)} />,
   });
 }

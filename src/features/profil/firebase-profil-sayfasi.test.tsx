@@ -14,6 +14,7 @@ import { kaydeden, type KaydedenPortlar } from "../../../test/helpers/yonetim-or
 import { yeniTestArkaUc, type TestArkaUc } from "../../../test/helpers/yerel-arka-uc";
 import { GonderiEtkilesimDurumu } from "../../models/gonderi-etkilesim-durumu";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import { Timestamp } from "../../platform/backend/timestamp";
 import { FirebaseFavoriteRepository } from "../../repositories/firebase-favorite-repository";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { firebaseProfilRotasi, type FirebaseProfilSayfasiProps } from "./firebase-profil-sayfasi";
@@ -201,6 +202,22 @@ describe("the own profile", () => {
     await waitFor(() => expect(screen.queryByText("Benim şiirim")).toBeNull());
     expect((await arka.sistem.doc("posts/a1").get()).exists).toBe(false);
     expect(screen.getByRole("tab", { name: "Gönderiler (0)" })).toBeInTheDocument();
+  });
+
+  it("the visitors sheet has its drag handle and leaves out a visit it cannot read", async () => {
+    gunlukSessiz(true);
+    const ali = await etkinUye(arka, { uid: "ali" });
+    await etkinUye(arka, { uid: "veli", mahlas: "Veli Şair" });
+    await arka.sistem
+      .doc("users/ali/profileViews/veli")
+      .set({ viewerUid: "veli", lastViewedAt: new Timestamp(100, 0), viewCount: 2 });
+    await arka.sistem.doc("users/ali/profileViews/bozuk").set({ viewerUid: 7 });
+    await ac(ali, ali);
+    fireEvent.click(await screen.findByRole("button", { name: "Profilime Bakanlar" }, { timeout: 5000 }));
+    const panel = await screen.findByTestId("ziyaretciler");
+    expect(within(panel).getByTestId("surukle-tutamagi")).toBeInTheDocument();
+    expect(await within(panel).findByText("Veli Şair")).toBeInTheDocument();
+    expect(within(panel).getByText(/^2 kez baktı • /)).toBeInTheDocument();
   });
 
   it("with the visits setting off says so and opens no sheet", async () => {

@@ -174,6 +174,7 @@ function ZiyaretcilerPaneli({ satirlar }: { satirlar: readonly ZiyaretciSatiri[]
       data-testid="ziyaretciler"
       style={{ paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 12px)" }}
     >
+      <SurukleTutamagi />
       <h2 style={{ fontSize: 18, fontWeight: 700, margin: "12px 16px" }}>Profilime Bakanlar</h2>
       {satirlar.length === 0 ? (
         <p style={{ margin: "8px 16px 16px" }}>Henüz ziyaret yok.</p>

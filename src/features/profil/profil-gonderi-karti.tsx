@@ -15,6 +15,7 @@ export function ProfilGonderiKarti({ gonderi }: { gonderi: GonderiModeli }) {
     void navigator.push({
       tur: "panel",
       ad: "demo-gonderi",
+      tamYukseklik: true,
       ciz: () => (
         <div style={{ maxHeight: "100dvh", display: "flex", flexDirection: "column" }}>
           <SuruklemeTutamagi />

@@ -318,6 +318,7 @@ export function SurukleTutamagi() {
   return (
     <div
       aria-hidden
+      data-testid="surukle-tutamagi"
       style={{
         width: 36,
         height: 4,
