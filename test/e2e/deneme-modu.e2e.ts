@@ -52,8 +52,9 @@ describe("the offline demo in the browser", () => {
     await ana.getByRole("heading", { name: "Bir Yere Kadar" }).waitFor();
     await ana.getByRole("button", { name: "Yazar: Gece" }).first().click();
     await page.getByRole("heading", { name: "Gece", exact: true }).waitFor();
-    await page.getByText("Bir Yere Kadar").click();
-    await page.getByRole("heading", { name: "Bir Yere Kadar" }).last().waitFor();
-    await page.getByText("geride bir ayak izi kalır.").last().waitFor();
+    await page.getByRole("button", { name: /^Bir Yere Kadar/ }).click();
+    const sayfa = page.getByRole("presentation");
+    await sayfa.getByText("Bir Yere Kadar", { exact: true }).waitFor();
+    await sayfa.getByText("geride bir ayak izi kalır.").waitFor();
   });
 });
