@@ -382,8 +382,7 @@ export function seedReportLines(report: SeedReport): string[] {
     `Tohum verisi yazıldı: ${report.accounts.length} hesap, ${report.posts} şiir, ${report.comments} yorum.`,
     "Hesaplar (parolalar yalnız şimdi gösterilir; unutulursa /outbox üzerinden sıfırlanabilir):",
     ...report.accounts.map(
-      (a) =>
-        `  ${a.email.padEnd(34)} ${a.password}  ${a.mahlas} (@${a.kullaniciAdi})${label(a)}`,
+      (a) => `  ${a.email.padEnd(34)} ${a.password}  ${a.mahlas} (@${a.kullaniciAdi})${label(a)}`,
     ),
   ];
 }

@@ -90,7 +90,8 @@ export class AyarlarDurumu extends DegisimBildirici {
   }
 
   private belgeyiAl(k: Pick<KullaniciModeli, "profilGizli" | "profilZiyaretleriniGoster">): void {
-    if (this._profilGizli === k.profilGizli && this._ziyaretleriGoster === k.profilZiyaretleriniGoster) return;
+    if (this._profilGizli === k.profilGizli && this._ziyaretleriGoster === k.profilZiyaretleriniGoster)
+      return;
     this._profilGizli = k.profilGizli;
     this._ziyaretleriGoster = k.profilZiyaretleriniGoster;
     this.bildir();

@@ -191,7 +191,11 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
             this.icerikGorunur = false;
             this.yukleniyor = false;
             this.hataMetni =
-              erisim.reason === AKTIF_GONDERI_GEREKLI ? AKTIF_GONDERI_GEREKLI : kilitli ? null : PROFIL_BULUNAMADI;
+              erisim.reason === AKTIF_GONDERI_GEREKLI
+                ? AKTIF_GONDERI_GEREKLI
+                : kilitli
+                  ? null
+                  : PROFIL_BULUNAMADI;
             if (iliski) {
               this.takipEdiyorum = iliski.takip;
               this.arkadasliklar = iliski.kayitlar;
@@ -242,7 +246,10 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
   }
 
   /** The follow flag and the pair's entry of a profile the access check refused; none when they cannot be read. */
-  private async kilitliIliskiyiOku(): Promise<{ takip: boolean; kayitlar: FirebaseArkadaslikKaydi[] } | null> {
+  private async kilitliIliskiyiOku(): Promise<{
+    takip: boolean;
+    kayitlar: FirebaseArkadaslikKaydi[];
+  } | null> {
     try {
       const [takip, kayitlar] = await Promise.all([
         this.depolar.followRepository.takipEdiyorMu(this.aktifKullanici.uid, this.kullanici.uid),
@@ -345,7 +352,8 @@ export class FirebaseProfilDurumu extends DegisimBildirici {
     if (eksik.length > 0) {
       // Without their authors the cards fall back to the posts' own pen names.
       try {
-        for (const k of await this.depolar.userRepository.cokluGetir(eksik)) this.favoriYazarlari.set(k.uid, k);
+        for (const k of await this.depolar.userRepository.cokluGetir(eksik))
+          this.favoriYazarlari.set(k.uid, k);
       } catch (e) {
         gunluk.debug("Favori yazarları okunamadı: ", e);
       }

@@ -132,7 +132,10 @@ describe("relationship actions on another member's profile", () => {
     await takipYaz(arka, "ali", "veli");
     const k = await profilKur(arka, ali, veli);
     // The load has not run yet: the page shows a follow state it never read.
-    const e = new ProfilIliskiEylemleri(k.durum, vi.fn(async () => {}));
+    const e = new ProfilIliskiEylemleri(
+      k.durum,
+      vi.fn(async () => {}),
+    );
     expect(k.durum.takipEdiyorum).toBe(false);
     await e.takibiDegistir();
     expect(k.eylemler()).not.toContain("toggleFollow");

@@ -285,7 +285,9 @@ describe("own posts from their cards", () => {
     );
     const k = await sahip();
     await vi.waitFor(() => expect(k.durum.gonderiler).toHaveLength(1));
-    vi.spyOn(k.durum.depolar.postRepository, "sil").mockRejectedValue(new DbError("unavailable", "çevrimdışı"));
+    vi.spyOn(k.durum.depolar.postRepository, "sil").mockRejectedValue(
+      new DbError("unavailable", "çevrimdışı"),
+    );
     await k.e.gonderiyiSil(k.durum.gonderiler[0], async () => true);
     expect(k.mesajlar).toEqual(["Gönderi silinemedi. Bağlantınızı kontrol edin."]);
     expect((await arka.sistem.doc("posts/p1").get()).exists).toBe(true);
