@@ -221,6 +221,19 @@ async function main() {
     );
     await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
+    const acilis = ortanca(acilislar);
+    const statik = ortanca(statikler);
+    const oran = acilis / statik;
+    console.log("");
+    console.log(`Ölçüm başlarken ${yukBasta}; açılış ve kaydırmadan sonra ${makineYuku()}.`);
+    console.log(
+      `${MESAJ_SAYISI} mesajlık sohbet, dokunuştan en yeni mesaja (medyan, ${ACILIS_SAYISI} ölçüm, CPU 4× yavaş): ${acilis.toFixed(0)} ms`,
+    );
+    console.log(`Aynı mesajların durağan sayfası, en yeni mesaja (medyan): ${statik.toFixed(0)} ms`);
+    console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
+    console.log(
+      `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${kaydirma.uzunlar.length ? ` (${kaydirma.uzunlar.join(", ")} ms)` : ""} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
+    );
     // Delivery: B holds the conversation open while A sends.
     const B = await uyeSayfasi(tarayiciB, adres, uyeB);
     await B.sayfa.getByText(uyeB.karsi).filter({ visible: true }).first().click();
@@ -246,8 +259,8 @@ async function main() {
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await Promise.all([A, B].map((u) => u.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 })));
-    const alan = A.sayfa.getByLabel("Mesaj");
-    const gonder = A.sayfa.getByRole("button", { name: "Gönder" });
+    const alan = A.sayfa.getByLabel("Mesaj", { exact: true });
+    const gonder = A.sayfa.getByRole("button", { name: "Gönder", exact: true });
     const gecikmeler = [];
     for (let i = 1; i <= GONDERILECEK; i++) {
       await alan.fill(`ölçüm ${i}`);
@@ -264,19 +277,7 @@ async function main() {
     }
     await Promise.all([A, B].map((u) => u.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 })));
 
-    const acilis = ortanca(acilislar);
-    const statik = ortanca(statikler);
-    const oran = acilis / statik;
-    console.log("");
-    console.log(`Ölçüm başlarken ${yukBasta}; bitince ${makineYuku()}.`);
-    console.log(
-      `${MESAJ_SAYISI} mesajlık sohbet, dokunuştan en yeni mesaja (medyan, ${ACILIS_SAYISI} ölçüm, CPU 4× yavaş): ${acilis.toFixed(0)} ms`,
-    );
-    console.log(`Aynı mesajların durağan sayfası, en yeni mesaja (medyan): ${statik.toFixed(0)} ms`);
-    console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
-    console.log(
-      `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${kaydirma.uzunlar.length ? ` (${kaydirma.uzunlar.join(", ")} ms)` : ""} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
-    );
+    console.log(`Teslim ölçülürken, sonda ${makineYuku()}.`);
     console.log(
       `Gönderilen ${gecikmeler.length} mesaj, gönder dokunuşundan karşı ekranda boyanmasına: medyan ${ortanca(gecikmeler).toFixed(0)} ms, p99 ${yuzdelik(gecikmeler, 99).toFixed(0)} ms`,
     );
