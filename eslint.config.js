@@ -15,6 +15,26 @@ const noProviderInViews = {
   group: ["**/platform/firebase/*", "**/platform/local/*"],
   message: "Screens and widgets reach the back end through repositories and services, never a provider.",
 };
+const noShellButEntry = {
+  regex: "^\\.{1,2}/(\\.\\./)*app(/|$)",
+  message: "Only the entry routine starts the shell; a shell imported from below would pull start-up into every feature.",
+};
+const noFeatureInShared = {
+  regex: "^\\.{1,2}/(\\.\\./)*features(/|$)",
+  message: "Shared views and the view toolkit serve every feature and know none; a feature hands them what it adds.",
+};
+const faceOnlyMessage =
+  "A feature is reached only through its index.ts face, so it can change inside without breaking the others.";
+const noFeatureInsides = { regex: "^\\.{1,2}/(\\.\\./)*features/[^/]+/.", message: faceOnlyMessage };
+const noOtherFeatureInsides = { regex: "^\\.\\./(?!\\.)[^/]+/", message: faceOnlyMessage };
+const noViewsBelow = {
+  regex: "^\\.{1,2}/(\\.\\./)*(kit|ui|features)(/|$)",
+  message: "Services, repositories, records and ports lie under every view; importing a view from there runs upward.",
+};
+const noLazyOtherFeatureInsides = {
+  selector: "ImportExpression > Literal[value=/^[.][.][/][^./][^/]*[/]/]",
+  message: faceOnlyMessage,
+};
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", ".local-backend/", "test-results/", "coverage/"] },
@@ -40,19 +60,70 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/platform/firebase/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp] }] },
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp, noShellButEntry] }],
+    },
   },
   {
-    files: ["src/{app,kit,ui,features}/**/*.{ts,tsx}"],
+    files: ["src/{services,repositories,models,platform,utils,theme}/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/platform/firebase/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [firebaseOnlyInProvider, noServerInApp, noShellButEntry, noViewsBelow] },
+      ],
+    },
+  },
+  {
+    files: ["src/main.tsx"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp, noFeatureInsides] }],
+    },
+  },
+  {
+    files: ["src/app/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [firebaseOnlyInProvider, noServerInApp, noProviderInViews] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [firebaseOnlyInProvider, noServerInApp, noProviderInViews, noFeatureInsides] },
+      ],
+    },
+  },
+  {
+    files: ["src/{kit,ui}/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [firebaseOnlyInProvider, noServerInApp, noProviderInViews, noShellButEntry, noFeatureInShared] },
+      ],
+    },
+  },
+  {
+    files: ["src/features/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            firebaseOnlyInProvider,
+            noServerInApp,
+            noProviderInViews,
+            noShellButEntry,
+            noFeatureInsides,
+            noOtherFeatureInsides,
+          ],
+        },
+      ],
+      "no-restricted-syntax": ["error", noLazyOtherFeatureInsides],
     },
   },
   {
     files: ["src/platform/firebase/**"],
     ignores: ["src/**/*.test.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [noServerInApp] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [noServerInApp, noShellButEntry, noViewsBelow] }] },
   },
   {
     // The one logger, the server's log line, and command-line scripts print.
