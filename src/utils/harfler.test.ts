@@ -1,4 +1,5 @@
-import { basHarf, harfleKes, harfSayisi } from "./harfler";
+import { describe, expect, it } from "vitest";
+import { basHarf, harfleKes, harfSayisi, type HarfYazimi } from "./harfler";
 
 describe("letters as a person counts them", () => {
   it.each([
@@ -8,7 +9,21 @@ describe("letters as a person counts them", () => {
     { ad: "👩‍👩‍👧 aile", bas: "👩‍👩‍👧", sayi: 6 },
     { ad: "", bas: "", sayi: 0 },
   ])("$ad", ({ ad, bas, sayi }) => {
-    expect([basHarf(ad), harfSayisi(ad)]).toEqual([bas, sayi]);
+    expect([basHarf(ad, "yansiz"), harfSayisi(ad)]).toEqual([bas, sayi]);
+  });
+
+  it.each<[string, HarfYazimi, string]>([
+    ["ilhan", "turkce", "İ"],
+    ["ılgın", "turkce", "I"],
+    ["ilhan", "yansiz", "I"],
+    ["ilhan", "oldugu-gibi", "i"],
+    ["  Ömer ", "turkce", "Ö"],
+    ["   ", "turkce", ""],
+    ["e\u0301lif", "turkce", "E\u0301"],
+    ["a👍🏽", "oldugu-gibi", "a"],
+    ["👍🏽 a", "oldugu-gibi", "👍🏽"],
+  ])("the first letter of %j written %s is %j", (ad, yazim, bas) => {
+    expect(basHarf(ad, yazim)).toBe(bas);
   });
 
   it("cuts after whole letters, never inside an emoji", () => {

@@ -4,7 +4,7 @@ import type { HikayeGrubu } from "../../models/hikaye-grubu";
 import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { Unsubscribe } from "../../platform/backend/document-db";
 import { FirebaseHikayeRepository } from "../../repositories/firebase-hikaye-repository";
-import { turkceBuyukHarf } from "../../utils/turkce";
+import { basHarf } from "../../utils/harfler";
 import { gunluk } from "../../utils/gunluk";
 import type { HikayeBalonu } from "./hikaye-cubugu-gorunumu";
 import type { AnaSayfaAkisi } from "./ana-sayfa-akisi";
@@ -17,28 +17,13 @@ export interface HikayeCubuguGorunumu {
   readonly gruplar: readonly HikayeGrubu[];
 }
 
-// A Latin letter not followed by a combining mark or a joiner is a whole character on its own; only other
-// names need the segmenter, whose first making costs a good part of a slow phone's frame.
-const TEK_LATIN_HARF = /^\p{Script=Latin}(?![\p{M}\u200c\u200d])/u;
-let harfler: Intl.Segmenter | null = null;
-
-/** A name's first character, upper-cased the Turkish way. */
-function ilkHarf(ad: string): string {
-  const temiz = ad.trim();
-  const latin = TEK_LATIN_HARF.exec(temiz);
-  if (latin) return turkceBuyukHarf(latin[0]);
-  harfler ??= new Intl.Segmenter("tr", { granularity: "grapheme" });
-  const [ilk] = harfler.segment(temiz);
-  return ilk ? turkceBuyukHarf(ilk.segment) : "";
-}
-
 export function hikayeBasHarf(ad: string): string {
-  return ilkHarf(ad) || "S";
+  return basHarf(ad) || "S";
 }
 
 export const DEMO_BALONLARI = (ikinciMahlas: string): readonly { harf: string; ad: string }[] => [
   { harf: "A", ad: "Ayrıca" },
-  { harf: ilkHarf(ikinciMahlas) || "Ş", ad: ikinciMahlas },
+  { harf: basHarf(ikinciMahlas) || "Ş", ad: ikinciMahlas },
   { harf: "M", ad: "Mavi" },
   { harf: "Ş", ad: "Şair" },
   { harf: "G", ad: "Gece" },
@@ -176,7 +161,7 @@ export class HikayeCubugu {
         const yazar = s.yazarlar.get(g.authorUid);
         const adi = yazar ? (yazar.mahlas ?? "").trim() || yazar.kullaniciAdi : "Şair";
         return {
-          basHarf: yazar ? ilkHarf(adi) || "Ş" : "Ş",
+          basHarf: yazar ? basHarf(adi) || "Ş" : "Ş",
           ad: adi,
           fotografUrl: yazar?.profilFotografiUrl ?? null,
           vurgulu: g.hikayeler.some((h) => !s.gorulenHikayeler.has(h.id)),

@@ -43,7 +43,11 @@ export function BildirimSatiri({ bildirim, aktor, onDokun }: BildirimSatiriProps
           alt=""
           sx={{ bgcolor: cssRenk(ZEMIN), color: cssRenk(VURGU), fontWeight: 600 }}
         >
-          {secki ? <MenuBook sx={{ color: cssRenk(VURGU) }} /> : basHarf(bildirimAktorAdi(bildirim, aktor))}
+          {secki ? (
+            <MenuBook sx={{ color: cssRenk(VURGU) }} />
+          ) : (
+            basHarf(bildirimAktorAdi(bildirim, aktor), "yansiz")
+          )}
         </Avatar>
       </ListItemAvatar>
       <ListItemText

@@ -1,15 +1,7 @@
 // A member's round picture on the story screens: the photo, else the name's first letter.
 import Avatar from "@mui/material/Avatar";
-import { turkceBuyukHarf } from "../../utils/turkce";
+import { basHarf } from "../../utils/harfler";
 import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
-
-const harfler = new Intl.Segmenter("tr", { granularity: "grapheme" });
-
-/** The first letter, upper-cased the Turkish way; empty for an empty name. */
-export function basHarfi(ad: string): string {
-  for (const { segment } of harfler.segment(ad.trim())) return turkceBuyukHarf(segment);
-  return "";
-}
 
 export interface HikayeAvatariProps {
   url: string | null | undefined;
@@ -34,7 +26,7 @@ export function HikayeAvatari({ url, ad, yaricap, arkaPlan, harfRengi, harfBoyut
         color: harfRengi,
       }}
     >
-      {basHarfi(ad)}
+      {basHarf(ad)}
     </Avatar>
   );
 }

@@ -32,7 +32,7 @@ import { COZME_GENISLIGI, HikayeIzleyiciDurumu, yazarAdi } from "./hikaye-izleyi
 import { HikayeYaziKatmanBoyama } from "./hikaye-yazi-katman-boyama";
 import { IlerlemeCubuklari } from "./ilerleme-cubuklari";
 import { kisiListesiGoster } from "./kisi-listesi-paneli";
-import { useUzunBasma } from "./use-uzun-basma";
+import { useUzunBasma } from "../../kit/use-uzun-basma";
 import { VideoGorunumu } from "./video-gorunumu";
 import { MahlasKimligi } from "../../ui/mahlas-kimligi";
 import { onayIste } from "../../kit/onay-diyalogu";
@@ -201,10 +201,11 @@ function Ust({ durum }: { durum: HikayeIzleyiciDurumu }) {
 }
 
 function Icerik({ durum }: { durum: HikayeIzleyiciDurumu }) {
-  const basma = useUzunBasma(
-    () => durum.duraklat(),
-    () => durum.devam(),
-  );
+  const basma = useUzunBasma({
+    onBasla: () => durum.duraklat(),
+    onBitir: () => durum.devam(),
+    fareIle: true,
+  });
   const hikaye = durum.aktif;
   const oynatici = durum.oynatici;
   const altYazi = (hikaye.caption ?? "").trim();
@@ -223,10 +224,10 @@ function Icerik({ durum }: { durum: HikayeIzleyiciDurumu }) {
         background: "#000",
         touchAction: "manipulation",
       }}
-      onPointerDown={basma.onPointerDown}
-      onPointerUp={basma.onPointerUp}
-      onPointerCancel={basma.onPointerCancel}
-      onPointerLeave={basma.onPointerLeave}
+      onPointerDown={basma.isleyiciler.onPointerDown}
+      onPointerUp={basma.isleyiciler.onPointerUp}
+      onPointerCancel={basma.isleyiciler.onPointerCancel}
+      onPointerLeave={basma.isleyiciler.onPointerLeave}
       onContextMenu={(e) => e.preventDefault()}
     >
       {hikaye.videoMu ? (

@@ -16,7 +16,7 @@ import Typography from "@mui/material/Typography";
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
-import { basHarf } from "../../utils/bas-harf";
+import { basHarf } from "../../utils/harfler";
 import type { KesfetDurumu } from "./kesfet-durumu";
 
 export function KesfetAramaCubugu({ d }: { d: KesfetDurumu }) {

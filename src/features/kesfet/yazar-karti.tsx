@@ -4,7 +4,7 @@ import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { AgGorseli } from "../../ui/ag-gorseli";
 import { VelameGradientButon } from "../../ui/velame-gradient-buton";
-import { basHarf } from "../../utils/bas-harf";
+import { basHarf } from "../../utils/harfler";
 
 /** The known author's display name, else the pen name the post carries. */
 export function yazarKartiAdi(gonderi: GonderiModeli, yazar: KullaniciModeli | undefined): string {

@@ -74,7 +74,7 @@ export function MeydanMesajSatiri({
         flexShrink: 0,
       }}
     >
-      {basHarf(ad)}
+      {basHarf(ad, "yansiz")}
     </Avatar>
   );
   return (

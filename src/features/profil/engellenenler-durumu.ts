@@ -3,7 +3,7 @@
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
 import type { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
-import { DegisimBildirici } from "../../services/degisim-bildirici";
+import { ListeDurumu } from "../../kit/liste-durumu";
 import { gunluk } from "../../utils/gunluk";
 
 export const LISTE_YUKLENEMEDI = "Liste yüklenemedi.";
@@ -16,46 +16,18 @@ export interface EngellenenlerKaynaklari {
   haber: (metin: string) => void;
 }
 
-export class EngellenenlerDurumu extends DegisimBildirici {
-  private _uyeler: readonly KullaniciModeli[] = [];
-  private _yukleniyor = true;
-  private _hata: string | null = null;
-  private kapali = false;
-
+export class EngellenenlerDurumu extends ListeDurumu<readonly KullaniciModeli[]> {
   constructor(private readonly k: EngellenenlerKaynaklari) {
-    super();
+    super([], { hataMetni: LISTE_YUKLENEMEDI, gunlukEtiketi: "Engellenen kullanıcılar yüklenemedi: " });
   }
 
   get uyeler(): readonly KullaniciModeli[] {
-    return this._uyeler;
-  }
-
-  get yukleniyor(): boolean {
-    return this._yukleniyor;
-  }
-
-  get hata(): string | null {
-    return this._hata;
+    return this.gosterilen;
   }
 
   /** Newest block first; a member whose document is gone is left out. */
-  async yukle(): Promise<void> {
-    if (this.kapali) return;
-    this._yukleniyor = true;
-    this._hata = null;
-    this.bildir();
-    try {
-      const uidler = await this.k.social.engellenenler(this.k.uid);
-      const uyeler = await this.k.users.cokluGetir(uidler);
-      if (this.kapali) return;
-      this._uyeler = uyeler;
-    } catch (e) {
-      gunluk.debug("Engellenen kullanıcılar yüklenemedi: ", e);
-      if (this.kapali) return;
-      this._hata = LISTE_YUKLENEMEDI;
-    }
-    this._yukleniyor = false;
-    this.bildir();
+  protected async getir(): Promise<readonly KullaniciModeli[]> {
+    return this.k.users.cokluGetir(await this.k.social.engellenenler(this.k.uid));
   }
 
   /** No busy state: each tap sends its own request, and its row goes when that one succeeds. */
@@ -67,13 +39,6 @@ export class EngellenenlerDurumu extends DegisimBildirici {
       if (!this.kapali) this.k.haber(ENGEL_KALDIRILAMADI);
       return;
     }
-    if (this.kapali) return;
-    this._uyeler = this._uyeler.filter((u) => u.uid !== uid);
-    this.bildir();
-  }
-
-  kapat(): void {
-    this.kapali = true;
-    this.dispose();
+    this.degistir(this.gosterilen.filter((u) => u.uid !== uid));
   }
 }

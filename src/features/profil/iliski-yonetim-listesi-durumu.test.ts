@@ -3,7 +3,7 @@ import { arkadaslikYaz, etkinUye, profilKur, takipYaz } from "../../../test/help
 import { yeniTestArkaUc, type TestArkaUc } from "../../../test/helpers/yerel-arka-uc";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { gunlukSessiz } from "../../utils/gunluk";
-import { ilkHarf } from "./ilk-harf";
+import { basHarf } from "../../utils/harfler";
 import { IliskiYonetimListesiDurumu, iliskiOnayMetni } from "./iliski-yonetim-listesi-durumu";
 import { iliskiListesiHazirla, type IliskiListesiTuru } from "./profil-iliski-listesi";
 
@@ -114,7 +114,7 @@ describe("texts of the list", () => {
     ["   ", "?"],
     ["👩‍🎤 şair", "👩‍🎤"],
   ])("the initial of %j is %s", (ad, harf) => {
-    expect(ilkHarf(ad, "?")).toBe(harf);
+    expect(basHarf(ad) || "?").toBe(harf);
   });
 
   it("asks about the member by name", () => {

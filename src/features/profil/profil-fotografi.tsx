@@ -2,7 +2,7 @@
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { VURGU } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
-import { basHarf } from "../../utils/bas-harf";
+import { basHarf } from "../../utils/harfler";
 
 /** A file the device handed over (an object address) or a web address; nothing else is loaded. */
 export function cihazGorseliMi(yol: string): boolean {

@@ -15,7 +15,7 @@ import { LORA } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
 import { useVelamePalette } from "../../ui/use-velame-palette";
-import { ilkHarf } from "./ilk-harf";
+import { basHarf } from "../../utils/harfler";
 
 /** A photo address an image element may load; anything else shows the initial. */
 function fotoAdresi(k: KullaniciModeli): string | undefined {
@@ -39,7 +39,7 @@ export function ProfilAvatar({ kullanici, yaricap = 20 }: { kullanici: Kullanici
         fontWeight: 600,
       }}
     >
-      {ilkHarf(kullanici.gorunenAd, "?")}
+      {basHarf(kullanici.gorunenAd) || "?"}
     </Avatar>
   );
 }
@@ -91,7 +91,7 @@ export function ProfilAvatarKarti({
   } else {
     icerik = (
       <span style={{ fontSize: 28, fontWeight: 600, color: cssRenk(palet.vurgu) }}>
-        {ilkHarf(kullanici.gorunenAd)}
+        {basHarf(kullanici.gorunenAd)}
       </span>
     );
   }

@@ -25,7 +25,6 @@ import type { FirebaseUserRepository } from "../../repositories/firebase-user-re
 import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
 import { cssRenk } from "../../theme/renk";
 import { presenceMetni } from "../../utils/presence-metni";
-import { turkceBuyukHarf } from "../../utils/turkce";
 import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
 import { useHaberci } from "../../kit/haberci";
 import { MahlasKimligi } from "../../ui/mahlas-kimligi";
@@ -43,7 +42,7 @@ import { sesKaydiIste } from "./dm-ses-kayit-paneli";
 import { mesajDuzenlemeIste } from "./mesaj-duzenleme-diyalogu";
 import { tarayiciSohbetCihazlari, type FotografKaynagi, type SohbetCihazlari } from "./sohbet-cihazlari";
 import { SohbetYazmaCubugu } from "./sohbet-yazma-cubugu";
-import { ilkGrafem } from "./uye-harfi";
+import { basHarf } from "../../utils/harfler";
 import { useDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
@@ -104,7 +103,7 @@ function Baslik({ kullanici }: { kullanici: KullaniciModeli }) {
         alt=""
         sx={{ width: 36, height: 36 }}
       >
-        {turkceBuyukHarf(ilkGrafem(ad))}
+        {basHarf(ad)}
       </Avatar>
       <div style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
         <MahlasKimligi ad={ad} dogrulanmis={kullanici.verified} />

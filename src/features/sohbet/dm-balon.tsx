@@ -19,7 +19,7 @@ import { DmSesOynatici } from "./dm-ses-oynatici";
 import { GonderiPaylasimKarti } from "./gonderi-paylasim-karti";
 import { HikayeYanitKarti } from "./hikaye-yanit-karti";
 import { MedyaYuklenemedi } from "./medya-yuklenemedi";
-import { useUzunBasma } from "./use-uzun-basma";
+import { useUzunBasma } from "../../kit/use-uzun-basma";
 
 const TURUNCU = 0xffff8a00;
 
@@ -122,7 +122,7 @@ function Icerik({
 export function DmBalon(p: DmBalonProps) {
   const { mesaj, benim } = p;
   const palet = useVelamePalette();
-  const uzunBasma = useUzunBasma(p.onUzunBas);
+  const uzunBasma = useUzunBasma({ onBasla: p.onUzunBas, kaymaPx: 10 }).isleyiciler;
   const ikincil = cssRenk(palet.ikincilMetin);
   const onizleme = mesaj.replyPreview;
   const duzenlendi = mesaj.editedAt !== null && !mesaj.deletedForEveryone;

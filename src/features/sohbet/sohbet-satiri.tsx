@@ -10,7 +10,7 @@ import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
 import { MahlasKimligi } from "../../ui/mahlas-kimligi";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { rozetMetni } from "./sohbet-listesi-durumu";
-import { ilkGrafem } from "./uye-harfi";
+import { basHarf } from "../../utils/harfler";
 
 const TURUNCU = 0xffff8a00;
 
@@ -33,7 +33,7 @@ export function SohbetSatiri(p: SohbetSatiriProps) {
     <ListItemButton onClick={p.onAc}>
       <ListItemAvatar>
         <Avatar src={foto && guvenliGorselAdresi(foto) ? foto : undefined} alt="">
-          {ilkGrafem(ad)}
+          {basHarf(ad, "oldugu-gibi")}
         </Avatar>
       </ListItemAvatar>
       <ListItemText

@@ -1,7 +1,7 @@
 // The reports page's state: the 50 newest reports, and each action followed by the report's new status and a reload.
 import type { RaporKaydi } from "../../models/rapor-kaydi";
 import type { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
-import { DegisimBildirici } from "../../services/degisim-bildirici";
+import { ListeDurumu } from "../../kit/liste-durumu";
 import { gunluk } from "../../utils/gunluk";
 import { islemHataMetni } from "./islem-hata-metni";
 import { ISLEM_BASARISIZ } from "./kullanici-moderasyon-durumu";
@@ -19,48 +19,20 @@ export function raporYazari(rapor: RaporKaydi): string | null {
   return rapor.targetAuthorUid !== null && rapor.targetAuthorUid !== "" ? rapor.targetAuthorUid : null;
 }
 
-export class RaporlarDurumu extends DegisimBildirici {
-  private _raporlar: readonly RaporKaydi[] = [];
-  private _yukleniyor = true;
-  private _hata: string | null = null;
-  private kapali = false;
-
+export class RaporlarDurumu extends ListeDurumu<readonly RaporKaydi[]> {
   constructor(
     private readonly depo: RaporDeposu,
     private readonly haber: (metin: string) => void,
   ) {
-    super();
+    super([], { hataMetni: RAPORLAR_YUKLENEMEDI, gunlukEtiketi: "Raporlar yüklenemedi: " });
   }
 
   get raporlar(): readonly RaporKaydi[] {
-    return this._raporlar;
+    return this.gosterilen;
   }
 
-  get yukleniyor(): boolean {
-    return this._yukleniyor;
-  }
-
-  get hata(): string | null {
-    return this._hata;
-  }
-
-  /** Overlapping loads are not numbered: the last to finish decides the list. */
-  async yukle(): Promise<void> {
-    if (this.kapali) return;
-    this._yukleniyor = true;
-    this._hata = null;
-    this.bildir();
-    try {
-      const raporlar = await this.depo.raporlar();
-      if (this.kapali) return;
-      this._raporlar = raporlar;
-    } catch (e) {
-      gunluk.debug("Raporlar yüklenemedi: ", e);
-      if (this.kapali) return;
-      this._hata = RAPORLAR_YUKLENEMEDI;
-    }
-    this._yukleniyor = false;
-    this.bildir();
+  protected getir(): Promise<readonly RaporKaydi[]> {
+    return this.depo.raporlar();
   }
 
   private basarisiz(e: unknown): void {
@@ -104,10 +76,5 @@ export class RaporlarDurumu extends DegisimBildirici {
       return;
     }
     await this.durumDegistir(rapor, "resolved");
-  }
-
-  kapat(): void {
-    this.kapali = true;
-    this.dispose();
   }
 }

@@ -4,7 +4,7 @@ import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { SeckiModeli, SeckiTuru } from "../../models/secki-modeli";
 import type { FirebaseEditorialSelectionRepository } from "../../repositories/firebase-editorial-selection-repository";
 import type { FirebasePostRepository } from "../../repositories/firebase-post-repository";
-import { DegisimBildirici } from "../../services/degisim-bildirici";
+import { ListeDurumu } from "../../kit/liste-durumu";
 import { gunluk } from "../../utils/gunluk";
 import { seckiDonemAnahtari } from "../../utils/secki-donem";
 import { Zaman } from "../../utils/zaman";
@@ -50,57 +50,40 @@ export interface SeckiYonetimKaynaklari {
   simdi?: () => Zaman;
 }
 
-export class SeckiYonetimDurumu extends DegisimBildirici {
-  private _gonderiler: readonly GonderiModeli[] = [];
-  private _seckiler: readonly SeckiModeli[] = [];
-  private _yukleniyor = true;
-  private _hata: string | null = null;
-  private kapali = false;
+interface SeckiYonetimListeleri {
+  gonderiler: readonly GonderiModeli[];
+  seckiler: readonly SeckiModeli[];
+}
+
+export class SeckiYonetimDurumu extends ListeDurumu<SeckiYonetimListeleri> {
+  private uid: string | null = null;
 
   constructor(private readonly k: SeckiYonetimKaynaklari) {
-    super();
+    // The lists stay on show until new ones arrive; a failure keeps them under the error.
+    super(
+      { gonderiler: [], seckiler: [] },
+      { hataMetni: SECKILER_YUKLENEMEDI, gunlukEtiketi: "Seçki yönetimi yüklenemedi: ", sessizYenile: true },
+    );
   }
 
   get gonderiler(): readonly GonderiModeli[] {
-    return this._gonderiler;
+    return this.gosterilen.gonderiler;
   }
 
   get seckiler(): readonly SeckiModeli[] {
-    return this._seckiler;
+    return this.gosterilen.seckiler;
   }
 
-  get yukleniyor(): boolean {
-    return this._yukleniyor;
-  }
-
-  get hata(): string | null {
-    return this._hata;
-  }
-
-  /** The lists stay on show until new ones arrive; a failure keeps them under the error. */
-  async yukle(): Promise<void> {
+  override async yukle(): Promise<void> {
     if (this.kapali) return;
-    const uid = this.k.aktifUid();
-    if (!uid) {
-      this._yukleniyor = false;
-      this._hata = OTURUM_YOK;
-      this.bildir();
-      return;
-    }
-    try {
-      const gonderiler = await this.k.gonderiler.kesfetIcin(uid);
-      const seckiler = await this.k.seckiler.aktifSeckiler();
-      if (this.kapali) return;
-      this._gonderiler = gonderiler;
-      this._seckiler = seckiler;
-      this._hata = null;
-    } catch (e) {
-      gunluk.debug("Seçki yönetimi yüklenemedi: ", e);
-      if (this.kapali) return;
-      this._hata = SECKILER_YUKLENEMEDI;
-    }
-    this._yukleniyor = false;
-    this.bildir();
+    this.uid = this.k.aktifUid();
+    if (!this.uid) return this.yuklenemez(OTURUM_YOK);
+    await super.yukle();
+  }
+
+  protected async getir(): Promise<SeckiYonetimListeleri> {
+    const gonderiler = await this.k.gonderiler.kesfetIcin(this.uid!);
+    return { gonderiler, seckiler: await this.k.seckiler.aktifSeckiler() };
   }
 
   /** The period is the current one of the kind; the page does not check what the poem already holds. */
@@ -126,10 +109,5 @@ export class SeckiYonetimDurumu extends DegisimBildirici {
       return;
     }
     await this.yukle();
-  }
-
-  kapat(): void {
-    this.kapali = true;
-    this.dispose();
   }
 }

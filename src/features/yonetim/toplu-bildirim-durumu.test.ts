@@ -7,7 +7,7 @@ import type { BackendPorts } from "../../platform/backend/backend";
 import { FirebaseSocialApi } from "../../services/firebase-social-api";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
-import { harfSayisi, harfleKirp } from "./harf-siniri";
+import { harfSayisi, harfleKes } from "../../utils/harfler";
 import { BASLIK_VE_MESAJ_ZORUNLU, TopluBildirimDurumu, type DuyuruOnizlemesi } from "./toplu-bildirim-durumu";
 
 describe("TopluBildirimDurumu", () => {
@@ -155,6 +155,6 @@ describe("character limits", () => {
     ["e\u0301e\u0301e\u0301", 2, "e\u0301e\u0301", 3],
     ["kısa", 80, "kısa", 4],
   ])("%j cut at %i reads %j; it counts %i", (metin, sinir, kesilmis, sayi) => {
-    expect([harfleKirp(metin, sinir), harfSayisi(metin)]).toEqual([kesilmis, sayi]);
+    expect([harfleKes(metin, sinir), harfSayisi(metin)]).toEqual([kesilmis, sayi]);
   });
 });

@@ -13,7 +13,7 @@ import { FirebaseAuthRepository } from "../../repositories/firebase-auth-reposit
 import { FirebaseSocialApi } from "../../services/firebase-social-api";
 import { useHaberci } from "../../kit/haberci";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
-import { harfSayisi, harfleKirp } from "./harf-siniri";
+import { harfSayisi, harfleKes } from "../../utils/harfler";
 import {
   BASLIK_SINIRI,
   MESAJ_SINIRI,
@@ -71,7 +71,7 @@ export function TopluBildirimSayfasi() {
         <TextField
           label="Başlık"
           value={baslik}
-          onChange={(e) => setBaslik(harfleKirp(e.target.value, BASLIK_SINIRI))}
+          onChange={(e) => setBaslik(harfleKes(e.target.value, BASLIK_SINIRI))}
           helperText={`${harfSayisi(baslik)}/${BASLIK_SINIRI}`}
           slotProps={{ formHelperText: { sx: { textAlign: "right" } } }}
         />
@@ -79,7 +79,7 @@ export function TopluBildirimSayfasi() {
         <TextField
           label="Mesaj"
           value={mesaj}
-          onChange={(e) => setMesaj(harfleKirp(e.target.value, MESAJ_SINIRI))}
+          onChange={(e) => setMesaj(harfleKes(e.target.value, MESAJ_SINIRI))}
           multiline
           minRows={3}
           maxRows={6}
