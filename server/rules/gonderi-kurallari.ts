@@ -157,6 +157,13 @@ function gonderiIcerigiGecerli(b: Baglam): boolean {
   );
 }
 
+/** A scheduled post's plan lies after the request time. */
+function planGelecekte(b: Baglam): boolean {
+  if (yeni(b, "publicationStatus") !== "scheduled") return true;
+  const plan = zamanMikro(yeni(b, "scheduledAt"));
+  return plan !== null && plan > b.simdi;
+}
+
 function gonderiOlusturmaGecerli(b: Baglam): boolean {
   const d = b.sonra;
   if (!girisli(b) || b.once !== null || d === null || !anahtarlarIcinde(d, GONDERI_ANAHTARLARI)) return false;
@@ -170,6 +177,7 @@ function gonderiOlusturmaGecerli(b: Baglam): boolean {
     olusturma !== null &&
     olusturma <= b.simdi + BIR_SAAT &&
     d.scheduledAt !== null &&
+    planGelecekte(b) &&
     gonderiIcerigiGecerli(b) &&
     serbestUye(b)
   );
@@ -181,6 +189,10 @@ function gonderiDuzenlemeGecerli(b: Baglam): boolean {
   if (degistiMi(b, "guncellenmeTarihi") && !sunucuZamani(b, "guncellenmeTarihi")) return false;
   // A moderated post stays where the moderation put it.
   if (eski(b, "moderationStatus") !== undefined && degistiMi(b, "ownerPrivate")) return false;
+  // A published post planned again would come back at the top of every feed with a new time.
+  if (eski(b, "publicationStatus") === "published" && yeni(b, "publicationStatus") === "scheduled")
+    return false;
+  if (degistiMi(b, "scheduledAt") && !planGelecekte(b)) return false;
   return gonderiIcerigiGecerli(b);
 }
 
@@ -255,14 +267,17 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
         "signedIn() && keysWithin(postKeys()) && data().keys().hasAll(postRequiredKeys())" +
         " && data().userId == request.auth.uid && data().id == postId && countersZero()" +
         " && data().olusturulmaTarihi is timestamp && data().olusturulmaTarihi <= request.time + duration.value(1, 'h')" +
-        " && (!('scheduledAt' in data()) || data().scheduledAt is timestamp) && postContent(postId) && freeMember()",
+        " && (!('scheduledAt' in data()) || data().scheduledAt is timestamp) && planAhead()" +
+        " && postContent(postId) && freeMember()",
     },
     update: {
       ts: gonderiDuzenlemeGecerli,
       fs:
         "isMe(resource.data.userId) && changedOnly(postEditableKeys())" +
         " && (!changed('guncellenmeTarihi') || isServerTime('guncellenmeTarihi'))" +
-        " && (!('moderationStatus' in resource.data) || !changed('ownerPrivate')) && postContent(postId)",
+        " && (!('moderationStatus' in resource.data) || !changed('ownerPrivate'))" +
+        " && !(resource.data.publicationStatus == 'published' && data().publicationStatus == 'scheduled')" +
+        " && (!changed('scheduledAt') || planAhead()) && postContent(postId)",
     },
     delete: { ts: (b) => benMiyim(b, eski(b, "userId") as string), fs: "isMe(resource.data.userId)" },
   },

@@ -85,6 +85,8 @@ function firestoreYardimcilari(): string[] {
       " || userData(request.auth.uid).get('profilGizli', false) == true)" +
       " && data().tags is list && data().mentionedUids is list" +
       " && (!('scheduledAt' in data()) || data().scheduledAt == null || data().scheduledAt is timestamp); }",
+    "function planAhead() { return data().publicationStatus != 'scheduled'" +
+      " || (data().scheduledAt is timestamp && data().scheduledAt > request.time); }",
     "function postData(postId) { return get(/databases/$(database)/documents/posts/$(postId)).data; }",
     "function privateOwnerLetsMeIn(owner) { return signedIn() && owner is string" +
       " && userData(owner).get('profilGizli', false) == true" +

@@ -583,6 +583,70 @@ const SATIRLAR: Satir[] = [
     depo: (d) =>
       d.set("posts/p1", { ...gonderi("p1", "sahip"), moderationStatus: "removed", ownerPrivate: true }),
   },
+  {
+    ad: "a post planned for tomorrow",
+    istek: (u) =>
+      yeniGonderi(u, {
+        publicationStatus: "scheduled",
+        ownerPrivate: true,
+        scheduledAt: zamanDegeri(SIMDI + 24 * SAAT),
+      }),
+    izinli: HERKES,
+  },
+  {
+    ad: "a post planned for an hour ago",
+    istek: (u) =>
+      yeniGonderi(u, {
+        publicationStatus: "scheduled",
+        ownerPrivate: true,
+        scheduledAt: zamanDegeri(SIMDI - SAAT),
+      }),
+    izinli: HIC,
+  },
+  {
+    ad: "a published post planned again",
+    istek: () =>
+      guncelle("posts/p1", {
+        publicationStatus: "scheduled",
+        ownerPrivate: true,
+        scheduledAt: zamanDegeri(SIMDI + 24 * SAAT),
+      }),
+    izinli: HIC,
+  },
+  {
+    ad: "a draft planned for an hour ago",
+    istek: () =>
+      guncelle("posts/p2", { publicationStatus: "scheduled", scheduledAt: zamanDegeri(SIMDI - SAAT) }),
+    izinli: HIC,
+  },
+  {
+    ad: "a draft planned for tomorrow",
+    istek: () =>
+      guncelle("posts/p2", { publicationStatus: "scheduled", scheduledAt: zamanDegeri(SIMDI + 24 * SAAT) }),
+    izinli: ["sahip"],
+  },
+  {
+    ad: "a private member's post published for everyone",
+    istek: (u) => yeniGonderi(u),
+    izinli: HERKES.filter((a) => a !== "diger"),
+    depo: (d) => d.set("users/diger", { ...uyeBelgesi("diger"), profilGizli: true }),
+  },
+  {
+    ad: "a private member's post kept from the general lists",
+    istek: (u) => yeniGonderi(u, { ownerPrivate: true }),
+    izinli: ["diger"],
+    depo: (d) => d.set("users/diger", { ...uyeBelgesi("diger"), profilGizli: true }),
+  },
+  {
+    ad: "a private member's published post read",
+    istek: () => oku("posts/p1"),
+    izinli: ["sahip", "diger"],
+    depo: (d) => {
+      d.set("users/sahip", { ...uyeBelgesi("sahip"), profilGizli: true });
+      d.set("posts/p1", { ...gonderi("p1", "sahip"), ownerPrivate: true });
+      d.set("follows/sahip_diger", { takipEdenId: "sahip", takipEdilenId: "diger" });
+    },
+  },
   { ad: "a post deleted", istek: () => sil("posts/p1"), izinli: ["sahip"] },
   // comments, reactions, views, tags
   { ad: "comments of a public post read", istek: () => oku("posts/p1/comments/c1"), izinli: HERKES },

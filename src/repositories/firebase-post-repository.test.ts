@@ -105,7 +105,7 @@ describe("FirebasePostRepository", () => {
   });
 
   it.each([
-    ["scheduled", { publicationStatus: "scheduled", scheduledAt: saniye(99_999), ownerPrivate: true }],
+    ["scheduled", { publicationStatus: "scheduled", scheduledAt: saniye(2_000_000_000), ownerPrivate: true }],
     ["draft", { publicationStatus: "draft", ownerPrivate: true }],
   ] as const)("lets the member store a %s post", async (_ad, alanlar) => {
     const g = gonderi("1700000000000009", ali.uid, 1, alanlar);

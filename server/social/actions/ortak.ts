@@ -14,6 +14,8 @@ export const hata = {
   tekrar: () => new SocialActionError("DUPLICATE", 409),
   aktifGonderiGerekli: () => new SocialActionError("ACTIVE_POST_REQUIRED", 403),
   desteklenmeyen: () => new SocialActionError("UNSUPPORTED_CONTENT", 400),
+  /** The caller's account has no member document yet. */
+  uyeYok: () => new SocialActionError("FORBIDDEN", 403),
 };
 
 export type Yuk = Readonly<Record<string, unknown>>;

@@ -1052,6 +1052,23 @@ describe("social actions", () => {
   });
 });
 
+describe("an account with no member document yet", () => {
+  it.each([
+    ["toggleFollow", { targetUid: "veli" }],
+    ["sendDirectMessage", { text: "Selam", messageType: "text", targetUid: "veli", requestId: "istek-1" }],
+    ["markProfileViewsSeen", {}],
+    ["setPrivacy", { profilePrivate: true, showProfileVisits: true }],
+  ])("is refused %s with a defined code, and nothing is written", async (action, yuk) => {
+    const d = (dunya = await yeniDunya());
+    await d.sistem.doc("users/ali").delete();
+    const cevap = await d.cagir("ali", action, yuk);
+    expect(cevap).toMatchObject({ status: 403, body: { error: "FORBIDDEN" } });
+    expect(await d.kimlikler("follows")).toEqual([]);
+    expect(await d.kimlikler("conversations")).toEqual([]);
+    expect(await d.oku("users/ali")).toBeUndefined();
+  });
+});
+
 describe("selections under concurrency", () => {
   it("let one of two editors choosing the same period at the same instant through", async () => {
     const d = (dunya = await yeniDunya());
