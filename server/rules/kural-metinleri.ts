@@ -35,6 +35,7 @@ function firestoreYardimcilari(): string[] {
     "function textLen(v, lo, hi) { return v is string && v.size() >= lo && v.size() <= hi; }",
     "function trimmedLen(v, lo, hi) { return v is string && v.trim().size() >= lo && v.trim().size() <= hi; }",
     "function textOrNull(v) { return v == null || v is string; }",
+    "function userAfter(uid) { return getAfter(/databases/$(database)/documents/users/$(uid)).data; }",
     "function userData(uid) { return get(/databases/$(database)/documents/users/$(uid)).data; }",
     "function restricted(u) { return u.get('suspended', false) == true || u.get('banned', false) == true; }",
     "function muted(u) { return u.get('mutedIndefinite', false) == true" +
@@ -59,8 +60,11 @@ function firestoreYardimcilari(): string[] {
     "function ownPhotoUrl(v, uid) { return v == null || downloadUrlUnder(v, 'users/' + uid + '/profile/')" +
       " || downloadUrlUnder(v, 'users/' + uid + '/cover/'); }",
     `function searchKeys() { return ${liste(ARAMA_ANAHTARLARI)}; }`,
-    "function searchValues(uid) { return data().kullaniciAdiNormalized is string && textOrNull(data().mahlas)" +
-      " && data().mahlasNormalized is string && ownPhotoUrl(data().profilFotografiUrl, uid); }",
+    "function searchKey(v) { return v.trim().replace('İ', 'i').replace('I', 'ı').lower(); }",
+    "function searchValues(uid) { return data().kullaniciAdiNormalized == searchKey(userAfter(uid).kullaniciAdi)" +
+      " && data().mahlas == userAfter(uid).get('mahlas', null)" +
+      " && data().mahlasNormalized == searchKey(userAfter(uid).get('mahlas', null) == null ? '' : userAfter(uid).mahlas)" +
+      " && ownPhotoUrl(data().profilFotografiUrl, uid); }",
     `function pushTokenKeys() { return ${liste(PUSH_ANAHTARLARI)}; }`,
     "function pushTokenValues(tokenId) { return keysWithin(pushTokenKeys()) && textLen(data().token, 1, 4096)" +
       " && hashing.sha256(data().token).toHexString().lower() == tokenId" +

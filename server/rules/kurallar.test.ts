@@ -156,8 +156,8 @@ function aramaKaydi(uid: string): WireMap {
     uid,
     kullaniciAdi: uid,
     kullaniciAdiNormalized: uid,
-    mahlas: "M",
-    mahlasNormalized: "m",
+    mahlas: `Mahlas ${uid}`,
+    mahlasNormalized: `mahlas ${uid}`,
     profilFotografiUrl: null,
     banned: false,
     suspended: false,
@@ -390,14 +390,28 @@ const SATIRLAR: Satir[] = [
     izinli: HERKES,
   },
   {
-    ad: "a search entry's pen name merged",
-    istek: () =>
-      set(
-        "userSearch/sahip",
-        { uid: "sahip", kullaniciAdi: "sahip", mahlas: "Yeni", mahlasNormalized: "yeni" },
-        true,
-      ),
+    ad: "a search entry's pen name merged with the member's own",
+    istek: () => ({
+      yazim: {
+        op: "set",
+        path: "userSearch/sahip",
+        data: { uid: "sahip", kullaniciAdi: "sahip", mahlas: "Işık", mahlasNormalized: "ışık" },
+        merge: true,
+      },
+      birlikte: { "users/sahip": { ...uyeBelgesi("sahip"), mahlas: "Işık" } },
+    }),
     izinli: ["sahip"],
+    depo: (d) => d.set("userSearch/sahip", aramaKaydi("sahip")),
+  },
+  {
+    ad: "a search entry found under another member's user name",
+    istek: (u) => set(`userSearch/${u}`, { ...aramaKaydi(u), kullaniciAdiNormalized: "diger" }),
+    izinli: ["diger"],
+  },
+  {
+    ad: "a search entry's pen name unlike the member's",
+    istek: () => set("userSearch/sahip", { mahlas: "Yeni", mahlasNormalized: "yeni" }, true),
+    izinli: HIC,
     depo: (d) => d.set("userSearch/sahip", aramaKaydi("sahip")),
   },
   {

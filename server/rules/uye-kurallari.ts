@@ -1,5 +1,6 @@
 // Rules of the member documents: users, the user-name claims, the search entries and the member's subcollections.
 import { createHash } from "node:crypto";
+import { aramaAnahtari } from "../../src/utils/turkce";
 import { guvenliKimlikMi } from "../../src/utils/kimlik-korumasi";
 import {
   anahtarlarIcinde,
@@ -9,7 +10,6 @@ import {
   GIRISLI_LISTE,
   klasorUrlMi,
   metinBoyu,
-  metinVeyaNull,
   sunucuZamani,
   tamAnahtarlar,
   uye,
@@ -172,11 +172,17 @@ function kullaniciAdiIddiasiGecerli(b: Baglam): boolean {
   return uyeBelgesi === undefined || uyeBelgesi?.kullaniciAdi === b.p.name;
 }
 
+/** The search keys are the member's own names, as the member document holds them once the commit stands. */
 function aramaDegerleriGecerli(b: Baglam): boolean {
+  const uyeBelgesi = birlikteYazilan(b, `users/${b.p.uid}`) ?? uye(b, b.p.uid);
+  const ad = uyeBelgesi?.kullaniciAdi;
+  const mahlas = uyeBelgesi?.mahlas ?? null;
   return (
-    metinMi(yeni(b, "kullaniciAdiNormalized")) &&
-    metinVeyaNull(yeni(b, "mahlas")) &&
-    metinMi(yeni(b, "mahlasNormalized")) &&
+    metinMi(ad) &&
+    (mahlas === null || metinMi(mahlas)) &&
+    yeni(b, "kullaniciAdiNormalized") === aramaAnahtari(ad) &&
+    yeni(b, "mahlas") === mahlas &&
+    yeni(b, "mahlasNormalized") === aramaAnahtari(mahlas ?? "") &&
     fotografUrlGecerli(b, yeni(b, "profilFotografiUrl"))
   );
 }
