@@ -1,9 +1,10 @@
-// Signing in as a seeded member, for the scenarios that start from the seed's living community.
+// Signing in as a seeded member by user name, for the scenarios that start from the seed's living community.
 import type { Page } from "playwright-core";
 import type { SeedAccount } from "../../server/seed";
 import type { E2eOrtami } from "./fixture";
+import { ANA_SAYFA, girisYap } from "./oturum-ac";
 
-export const ANA_SAYFA = '[data-testid="ana-sayfa-yeri"]';
+export { ANA_SAYFA };
 
 export interface TohumOturumu {
   hesap(kullaniciAdi: string): SeedAccount;
@@ -23,15 +24,7 @@ export function tohumOturumu(ortam: E2eOrtami, once: (fn: () => Promise<void>) =
   };
   return {
     hesap,
-    async girisYap(page, kullaniciAdi) {
-      const { email, password } = hesap(kullaniciAdi);
-      await ortam.uygulamayiAc(page);
-      await page.getByRole("button", { name: "Giriş Yap" }).click();
-      await page.getByLabel("E-posta").fill(email);
-      await page.getByLabel("Şifre", { exact: true }).fill(password);
-      await page.getByRole("button", { name: "Giriş Yap" }).click();
-      await page.locator(ANA_SAYFA).waitFor();
-    },
+    girisYap: (page, kullaniciAdi) => girisYap(ortam, page, hesap(kullaniciAdi)),
   };
 }
 
