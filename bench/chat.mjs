@@ -21,6 +21,7 @@ import {
   isaretleriBekle,
   makineYuku,
   ortanca,
+  uzunlarOzeti,
   yuzdelik,
 } from "./tarayici.mjs";
 
@@ -232,7 +233,7 @@ async function main() {
     console.log(`Aynı mesajların durağan sayfası, en yeni mesaja (medyan): ${statik.toFixed(0)} ms`);
     console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
     console.log(
-      `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${kaydirma.uzunlar.length ? ` (${kaydirma.uzunlar.join(", ")} ms)` : ""} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
+      `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${uzunlarOzeti(kaydirma.uzunlar)} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
     );
     // Delivery: B holds the conversation open while A sends.
     const B = await uyeSayfasi(tarayiciB, adres, uyeB);

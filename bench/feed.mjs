@@ -18,7 +18,15 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumYolu, EKRAN_GOZCUSU, isaret, isaretleriBekle, makineYuku, ortanca } from "./tarayici.mjs";
+import {
+  chromiumYolu,
+  EKRAN_GOZCUSU,
+  isaret,
+  isaretleriBekle,
+  makineYuku,
+  ortanca,
+  uzunlarOzeti,
+} from "./tarayici.mjs";
 
 const kok = resolve(import.meta.dirname, "..");
 const argumanlar = process.argv.slice(2);
@@ -177,6 +185,10 @@ async function main() {
     await gp.getByLabel("Şifre", { exact: true }).fill(parola);
     await gp.getByRole("button", { name: "Giriş Yap" }).click();
     await gp.locator('[data-testid="gonderi-karti"]').first().waitFor();
+    // The home screen keeps its picture once the thread is idle: the member's storage holds it from then on.
+    await gp.waitForFunction(() => localStorage.getItem("velame.anaSayfaOnGorunumu") !== null, null, {
+      timeout: 60_000,
+    });
     const depo = await giris.storageState();
     await giris.close();
 
@@ -285,7 +297,7 @@ async function main() {
       `${kaydirma.ulasilan + 1} gönderi kaydırıldıktan sonra sayfadaki kart: ${kaydirma.kartlar} (hedef ≤ ${HEDEF_KART}) ${isaret(kaydirma.kartlar <= HEDEF_KART)}`,
     );
     console.log(
-      `Kaydırırken 50 ms'yi aşan ana iş parçacığı görevi: ${kaydirma.uzunlar.length}${kaydirma.uzunlar.length ? ` (${kaydirma.uzunlar.join(", ")} ms)` : ""} (hedef: hiç) ${isaret(kaydirma.uzunlar.length === 0)}`,
+      `Kaydırırken 50 ms'yi aşan ana iş parçacığı görevi: ${kaydirma.uzunlar.length}${uzunlarOzeti(kaydirma.uzunlar)} (hedef: hiç) ${isaret(kaydirma.uzunlar.length === 0)}`,
     );
     console.log(
       `Kaydırmadan sonra JavaScript yığını: ${mb(sonYigin)}, ilk şiirde ${mb(ilkYigin)}; oran ${yiginOrani.toFixed(2)} (hedef ≤ ${HEDEF_YIGIN}) ${isaret(yiginOrani <= HEDEF_YIGIN)}`,

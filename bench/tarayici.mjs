@@ -83,6 +83,15 @@ export function makineYuku() {
 
 export const isaret = (tamam) => (tamam ? "✓" : "✗");
 
+/** The long tasks in short: the ten longest, longest first. */
+export const uzunlarOzeti = (uzunlar) =>
+  uzunlar.length === 0
+    ? ""
+    : ` (en uzun ${Math.min(10, uzunlar.length)}: ${[...uzunlar]
+        .sort((a, b) => b - a)
+        .slice(0, 10)
+        .join(", ")} ms)`;
+
 /**
  * Page side, put in before the page's own scripts: records in `window.__olcum[ad]` when each screen element is
  * painted, from navigation. An element with `dokunus` must also be what a tap at its centre reaches (nothing drawn
