@@ -109,8 +109,10 @@ describe("FirebaseHikayeRepository", () => {
     });
 
     it("replaces the author's active stories with the new one in one batch", async () => {
+      await hikaye("aktif", "ali", 23 * SAAT + 45 * DAKIKA, { storagePath: "users/ali/stories/0.jpg" });
       const katman = new HikayeYaziKatmani({ text: "gece", nx: 0.25 });
-      await repo.olustur({
+      // The replaced story's file is the caller's to remove, once the new story stands.
+      const yerineKonanlar = await repo.olustur({
         authorUid: "ali",
         mahlas: "  Ali Şair ",
         mediaType: "image",
@@ -118,6 +120,7 @@ describe("FirebaseHikayeRepository", () => {
         overlays: [katman.toMap()],
         storagePath: yol,
       });
+      expect(yerineKonanlar).toEqual(["users/ali/stories/0.jpg"]);
       const alininkiler = await arka.sistem.collection("stories").where("authorUid", "==", "ali").get();
       const yeni = alininkiler.docs.find((b) => b.id !== "eski");
       expect(alininkiler.docs.map((b) => b.id)).toContain("eski");

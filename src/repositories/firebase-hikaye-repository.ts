@@ -216,12 +216,17 @@ export class FirebaseHikayeRepository {
     mediaUrl,
     overlays,
     storagePath,
-  }: YeniHikaye): Promise<void> {
+  }: YeniHikaye): Promise<string[]> {
     const simdi = this.saat();
     const expiresAt = simdi.ekle(GUN_MIKRO).damgaya();
     const mevcut = await this.yazarinAktifleri(authorUid, simdi.ekle(-GUN_MIKRO), simdi);
     const parti = this.db.batch();
-    for (const belge of mevcut) parti.delete(belge.ref);
+    const yerineKonanlar: string[] = [];
+    for (const belge of mevcut) {
+      parti.delete(belge.ref);
+      const yol: unknown = belge.data().storagePath;
+      if (typeof yol === "string" && yol !== "") yerineKonanlar.push(yol);
+    }
     const veri: DocumentData = {
       authorUid,
       mediaUrl,
@@ -242,6 +247,7 @@ export class FirebaseHikayeRepository {
       }
       throw e;
     }
+    return yerineKonanlar;
   }
 
   /** The document only: its viewers and likes stay, and the media file is the viewer's to delete first. */
