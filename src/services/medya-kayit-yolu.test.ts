@@ -129,6 +129,21 @@ describe("MedyaKayitYolu", () => {
     expect(await var_mi(y.url)).toBe(false);
   });
 
+  it("removes the files a write's answer names as replaced, once it succeeded", async () => {
+    const eski = await servis.hikayeDosyaYukle({
+      dosya: new Blob([new Uint8Array([8])]),
+      dosyaAdi: "e.png",
+      icerikTuru: "image/png",
+      uid: ali.uid,
+    });
+    await yol.yaz({
+      taze: [],
+      yaz: () => Promise.resolve([eski.yol!]),
+      eskiler: (yollar) => yollar.map((yol) => ({ yol })),
+    });
+    expect(await var_mi(eski.url)).toBe(false);
+  });
+
   it("names the stored files an edit dropped", () => {
     const m = (url: string | null) => new MedyaBilgisi({ tip: "fotograf", url });
     expect(birakilanMedyalar([m("a"), m("b"), m(null)], [m("b"), m("c")])).toEqual([{ url: "a" }]);

@@ -19,8 +19,8 @@ export interface YuklenenGonderiMedyalari {
 export interface KayitIstegi<T> {
   /** Files uploaded for this write; removed when it fails. */
   taze: readonly KayitliDosya[];
-  /** Files the write stops pointing at; removed once it has succeeded. */
-  eskiler?: readonly KayitliDosya[];
+  /** Files the write stops pointing at, known before it or told by its answer; removed once it has succeeded. */
+  eskiler?: readonly KayitliDosya[] | ((sonuc: T) => readonly KayitliDosya[]);
   yaz: () => Promise<T>;
 }
 
@@ -70,7 +70,8 @@ export class MedyaKayitYolu {
       await this.temizle(taze, "Başarısız kaydın yüklemeleri temizlenemedi: ");
       throw e;
     }
-    await this.temizle(eskiler, "Yerine yenisi konan dosyalar temizlenemedi: ");
+    const birakilanlar = typeof eskiler === "function" ? eskiler(sonuc) : eskiler;
+    await this.temizle(birakilanlar, "Yerine yenisi konan dosyalar temizlenemedi: ");
     return sonuc;
   }
 
