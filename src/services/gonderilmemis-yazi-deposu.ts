@@ -76,6 +76,10 @@ const metinMi = (d: unknown): d is string => typeof d === "string";
 const metinVeyaYok = (d: unknown): d is string | null => d === null || typeof d === "string";
 const nesneMi = (d: unknown): d is Record<string, unknown> => typeof d === "object" && d !== null;
 
+function baytlar(v: ArrayBufferView): Uint8Array {
+  return new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
+}
+
 /** The stored record read back; null when it is not one this version wrote. */
 function oku(d: unknown): GonderilmemisYazi | null {
   if (!nesneMi(d) || d.surum !== 1) return null;
@@ -105,13 +109,14 @@ function oku(d: unknown): GonderilmemisYazi | null {
   const medyaListesi: MedyaBilgisi[] = [];
   for (const m of medyalar) {
     if (!nesneMi(m) || !metinMi(m.ad) || !MEDYA_TURLERI.includes(m.tip as MedyaTuru)) return null;
-    if (!(m.veri === null || m.veri instanceof Uint8Array) || !metinVeyaYok(m.url)) return null;
-    if (!metinVeyaYok(m.thumbnailUrl)) return null;
+    // A copy may come back as another realm's array (a test's window): its bytes are taken as they are.
+    const veri = m.veri === null ? null : ArrayBuffer.isView(m.veri) ? baytlar(m.veri) : undefined;
+    if (veri === undefined || !metinVeyaYok(m.url) || !metinVeyaYok(m.thumbnailUrl)) return null;
     medyaListesi.push(
       new MedyaBilgisi({
         ad: m.ad,
         tip: m.tip as MedyaTuru,
-        veri: m.veri,
+        veri,
         url: m.url,
         thumbnailUrl: m.thumbnailUrl,
       }),
