@@ -14,6 +14,7 @@ import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import type { HikayeGrubu } from "../../models/hikaye-grubu";
 import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import type { YaziKaydi } from "../../services/gonderi-saklama";
 import { createElement, lazy, Suspense } from "react";
 import type { Navigator, RotaTanimi } from "../../kit/navigasyon";
 import type { Unsubscribe } from "../../platform/backend/document-db";
@@ -33,8 +34,12 @@ export interface GonderiEylemleri {
 }
 
 export interface AnaSayfaEkranlari {
-  /** The composer: answers the finished post, or none when left. */
-  yeniYazi?: (a: { gonderi: GonderiModeli | null; kullanici: KullaniciModeli }) => RotaTanimi<GonderiModeli>;
+  /** The composer, handed the opener's store: answers the stored post, or none when left. */
+  yeniYazi?: (a: {
+    gonderi: GonderiModeli | null;
+    kullanici: KullaniciModeli;
+    kaydet?: YaziKaydi;
+  }) => RotaTanimi<GonderiModeli>;
   hikayeIzleyici?: (a: {
     gruplar: readonly HikayeGrubu[];
     baslangic: number;
@@ -159,7 +164,7 @@ const taslaklar: NonNullable<ProfilEkranlari["taslaklar"]> = tembelSayfa("taslak
       kullanici: a.aktifKullanici,
       postRepository: a.postRepository,
       storageServisi: a.storageServisi,
-      yaziRotasi: (gonderi, kullanici) => yeniYazi({ gonderi, kullanici }),
+      yaziRotasi: (gonderi, kullanici, kaydet) => yeniYazi({ gonderi, kullanici, kaydet }),
     }) as RotaTanimi<unknown>;
 });
 

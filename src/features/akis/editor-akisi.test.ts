@@ -12,15 +12,23 @@ import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { MedyaBilgisi } from "../../models/medya-bilgisi";
 import type { YayinDurumu } from "../../models/yayin-durumu";
+import { StorageError } from "../../platform/backend/errors";
 import { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
+import type { YaziKaydi } from "../../services/gonderi-saklama";
 import type { AnaSayfaEkranlari } from "./ana-sayfa-ekranlari";
 
 let arka: TestArkaUc;
 let ali: TestUye;
 let ev: AnaSayfaOrtami | null = null;
 
-// The composer stand-in: a page that answers whatever the test closes it with.
-const ekranlar: AnaSayfaEkranlari = { yeniYazi: () => ({ tur: "sayfa", ad: "yeni-yazi", ciz: () => null }) };
+// The composer stand-in: a page that keeps the store it was handed, and answers whatever the test closes it with.
+let kaydet: YaziKaydi | undefined;
+const ekranlar: AnaSayfaEkranlari = {
+  yeniYazi: (a) => {
+    kaydet = a.kaydet;
+    return { tur: "sayfa", ad: "yeni-yazi", ciz: () => null };
+  },
+};
 
 beforeEach(async () => {
   arka = await yeniTestArkaUc();
@@ -50,14 +58,18 @@ function yeniGonderi(id: string, durum: YayinDurumu, medyalar: MedyaBilgisi[] = 
 const bayt = (n: number) => new Uint8Array([n, n, n]);
 const foto = (n: number) => new MedyaBilgisi({ tip: "fotograf", ad: `f${n}.jpg`, veri: bayt(n) });
 
+/** As the composer does: the post goes to the opener's store, and the page closes only once it is stored. */
 async function yazVeBitir(
   e: AnaSayfaOrtami,
   sonuc: GonderiModeli | undefined,
   duzenlenen: GonderiModeli | null = null,
-) {
+): Promise<string | null> {
   const akis = e.y.editor.editoruAc(duzenlenen);
-  (await ustRota(e.navigator, "yeni-yazi")).kapat(sonuc);
+  const rota = await ustRota(e.navigator, "yeni-yazi");
+  const hata = sonuc ? await kaydet!(sonuc) : null;
+  rota.kapat(hata === null ? sonuc : undefined);
   await akis;
+  return hata;
 }
 
 describe("a new post from the composer", () => {
@@ -88,33 +100,57 @@ describe("a new post from the composer", () => {
     expect(e.y.durum.yayinlaniyor).toBe(false);
   });
 
-  it("a second write while a post is being stored does nothing", async () => {
+  it("shows the writing button busy while the store runs", async () => {
     const e = await kur();
     const akis = e.y.editor.editoruAc();
-    (await ustRota(e.navigator, "yeni-yazi")).kapat(yeniGonderi("y3", "published", [foto(3)]));
-    for (let i = 0; i < 20 && !e.y.durum.yayinlaniyor; i++) await Promise.resolve();
+    const rota = await ustRota(e.navigator, "yeni-yazi");
+    const g = yeniGonderi("y3", "published", [foto(3)]);
+    const yazma = kaydet!(g);
     expect(e.y.durum.yayinlaniyor).toBe(true);
-    await e.y.editor.editoruAc();
-    expect(e.navigator.rotalar.length).toBe(1);
+    expect(await yazma).toBeNull();
+    expect(e.y.durum.yayinlaniyor).toBe(false);
+    rota.kapat(g);
     await akis;
   });
 
-  it("a failed upload removes the files uploaded before it, stores nothing and says so", async () => {
-    const e = await kur();
-    const temizlik = vi.spyOn(e.depolar.storage, "gonderiMedyalariniSil");
-    const bos = new MedyaBilgisi({ tip: "fotograf", ad: "bos.jpg" });
-    await yazVeBitir(e, yeniGonderi("y4", "published", [foto(4), bos]));
-    expect((await arka.sistem.doc("posts/y4").get()).exists).toBe(false);
-    expect(e.mesajlar).toEqual(["Gönderi yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin."]);
-    expect(e.y.durum.gonderiler.some((x) => x.id === "y4")).toBe(false);
-    const [silinenler] = temizlik.mock.calls[0] as [MedyaBilgisi[]];
-    expect(silinenler.length).toBe(1);
-    await vi.waitFor(() =>
-      expect(ali.storage.refFromURL(silinenler[0].url!).getBytes()).rejects.toMatchObject({
-        code: "object-not-found",
-      }),
-    );
-  });
+  it.each<[string, boolean, string]>([
+    [
+      "an upload that fails after another",
+      false,
+      "Gönderi yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.",
+    ],
+    [
+      "a write the rules refuse",
+      true,
+      "Şiir kaydı izin hatası aldı. Taslak veya gizlilik ayarını kontrol edin.",
+    ],
+  ])(
+    "%s stores nothing, leaves no file, and answers the sentence for the composer",
+    async (_ad, kural, metin) => {
+      const e = await kur();
+      if (kural) await arka.sistem.doc("users/ali").update({ suspended: true });
+      const yuklenenler: string[] = [];
+      const yukle = e.depolar.storage.yukle.bind(e.depolar.storage);
+      vi.spyOn(e.depolar.storage, "yukle").mockImplementation(async (m, p, u) => {
+        if (!kural && yuklenenler.length > 0) throw new StorageError("retry-limit-exceeded");
+        const y = await yukle(m, p, u);
+        yuklenenler.push(y.url);
+        return y;
+      });
+      const g = yeniGonderi("y4", "published", [foto(4), foto(5)]);
+      expect(await yazVeBitir(e, g)).toBe(metin);
+      expect((await arka.sistem.doc("posts/y4").get()).exists).toBe(false);
+      expect(e.y.durum.gonderiler.some((x) => x.id === "y4")).toBe(false);
+      expect(yuklenenler.length).toBeGreaterThan(0);
+      for (const url of yuklenenler) {
+        await expect(ali.storage.refFromURL(url).getBytes()).rejects.toMatchObject({
+          code: "object-not-found",
+        });
+      }
+      // The post holds its bytes again, for the composer's retry.
+      expect(g.medyalar.map((m) => m.veri)).toEqual([bayt(4), bayt(5)]);
+    },
+  );
 });
 
 describe("an edit from the composer", () => {
@@ -134,6 +170,7 @@ describe("an edit from the composer", () => {
     const eski = g.medyalar[0].url!;
     const akis = e.y.editor.editoruAc(g);
     g.medyalar = [foto(8)];
+    expect(await kaydet!(g)).toBeNull();
     (await ustRota(e.navigator, "yeni-yazi")).kapat(g);
     await akis;
     const yeni = g.medyalar[0].url!;
@@ -151,6 +188,7 @@ describe("an edit from the composer", () => {
     const akis = e.y.editor.editoruAc(g);
     g.publicationStatus = "draft";
     g.ownerPrivate = true;
+    expect(await kaydet!(g)).toBeNull();
     (await ustRota(e.navigator, "yeni-yazi")).kapat(g);
     await akis;
     expect(g.medyalar[0].url).toBe(url);

@@ -285,13 +285,13 @@ describe("HikayeIzleyiciDurumu", () => {
       expect(durum.aktif.id).toBe("e1");
     });
 
-    it("after a failure shows nothing, keeps the text and can be sent again", async () => {
+    it("after a failure says so, keeps the text and can be sent again", async () => {
       gunlukSessiz(true);
       yanitHatasi = new Error("UNKNOWN");
       kur([{ authorUid: "ece", hikayeler: [hikaye("e1", "ece")] }]);
       durum.yanitDegisti("selam");
       await durum.yanitGonder();
-      expect([durum.gonderiliyor, durum.yanit, mesajlar]).toEqual([false, "selam", []]);
+      expect([durum.gonderiliyor, durum.yanit, mesajlar]).toEqual([false, "selam", ["Mesaj gönderilemedi."]]);
       yanitHatasi = null;
       await durum.yanitGonder();
       expect(yanitlar).toHaveLength(2);

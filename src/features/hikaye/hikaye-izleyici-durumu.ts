@@ -391,7 +391,7 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
     this.ciz(() => (this._yanit = metin));
   }
 
-  /** A failure re-enables the button and is not shown; the field keeps its text. */
+  /** A failure re-enables the button and is said as the chat says it; the field keeps its text. */
   async yanitGonder(): Promise<void> {
     const metin = this._yanit.trim();
     if (metin === "" || this._gonderiliyor) return;
@@ -401,6 +401,7 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
       await this.s.onYanit(this.aktif, metin);
     } catch (e) {
       gunluk.debug("Hikâye yanıtı gönderilemedi: ", e);
+      if (this.acik) this.s.arayuz.mesaj("Mesaj gönderilemedi.");
     }
     if (this.acik) this.ciz(() => (this._gonderiliyor = false));
   }

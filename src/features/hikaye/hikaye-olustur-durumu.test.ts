@@ -31,6 +31,8 @@ import { YAZI_STORY_BASLANGICI, type YaziStoryAyar } from "./yazi-story-ayari";
 
 /** A storage service whose story uploads wait until the test lets them go. */
 class BekleyenDepolama extends FirebaseStorageServisi {
+  /** The storage path of every finished upload. */
+  readonly yollar: string[] = [];
   birak: () => void = () => {};
   private kapi: Promise<void> | null = null;
   kapat(): void {
@@ -39,7 +41,9 @@ class BekleyenDepolama extends FirebaseStorageServisi {
   override async hikayeDosyaYukle(h: HikayeDosyasi): Promise<YuklenenMedya> {
     h.ilerleme?.(0.5);
     await this.kapi;
-    return super.hikayeDosyaYukle(h);
+    const y = await super.hikayeDosyaYukle(h);
+    if (y.yol) this.yollar.push(y.yol);
+    return y;
   }
 }
 
@@ -308,7 +312,10 @@ describe("HikayeOlusturDurumu", () => {
       }
     })(ali);
     const olusturulan: unknown[] = [];
-    bozuk.olustur = async (h) => void olusturulan.push(h);
+    bozuk.olustur = async (h) => {
+      olusturulan.push(h);
+      return [];
+    };
     kur(kullanici, bozuk);
     secici.galeri.push(dosya("a.jpg"));
     await durum.fotoSec();
@@ -330,11 +337,15 @@ describe("HikayeOlusturDurumu", () => {
     expect(kapanislar).toEqual([]);
     expect([durum.mesgul, durum.dosya?.yol, durum.katmanlar.length]).toEqual([false, "/tmp/story_1.jpg", 1]);
     expect(await hikayeler()).toEqual([]);
+    // The file uploaded for the refused write is gone again.
+    expect(depolama.yollar.map((y) => arka.backend.files.stat(y))).toEqual([null]);
 
     await uyeyiOku({ mutedIndefinite: false });
     await durum.paylas();
     expect(kapanislar).toEqual([true]);
-    expect((await hikayeler())[0].overlays).toHaveLength(1);
+    const [yeni] = await hikayeler();
+    expect(yeni.overlays).toHaveLength(1);
+    expect(arka.backend.files.stat(yeni.storagePath as string)).not.toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { VideoOynatici } from "../../platform/device/video-oynatici";
 import type { FirebaseHikayeRepository } from "../../repositories/firebase-hikaye-repository";
 import { DegisimBildirici } from "../../services/degisim-bildirici";
 import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
+import { MedyaKayitYolu } from "../../services/medya-kayit-yolu";
 import { gunluk } from "../../utils/gunluk";
 import { guvenliKes } from "../../utils/turkce";
 import type { HikayeOlusturCihazlari } from "./hikaye-cihazlari";
@@ -434,13 +435,20 @@ export class HikayeOlusturDurumu extends DegisimBildirici {
       gunluk.debug("Story share: upload ok, create start");
       // Taken after the upload, so that edits made meanwhile are published.
       const overlays = this.katmanlar.filter((k) => k.text.trim() !== "").map((k) => k.toMap());
-      await hikayeRepository.olustur({
-        authorUid: kullanici.uid,
-        mahlas: hikayeMahlasi(kullanici.gorunenAd),
-        mediaType: bicim.mediaType,
-        mediaUrl: yuklenen.url,
-        overlays,
-        storagePath: yuklenen.yol,
+      const storagePath = yuklenen.yol;
+      // A failed write takes its fresh file away again; the stories it replaced lose theirs once it stands.
+      await new MedyaKayitYolu(depolamaServisi).yaz({
+        taze: [{ yol: storagePath }],
+        yaz: () =>
+          hikayeRepository.olustur({
+            authorUid: kullanici.uid,
+            mahlas: hikayeMahlasi(kullanici.gorunenAd),
+            mediaType: bicim.mediaType,
+            mediaUrl: yuklenen.url,
+            overlays,
+            storagePath,
+          }),
+        eskiler: (yollar) => yollar.map((yol) => ({ yol })),
       });
       gunluk.debug("Story share: document create ok");
     } catch (e) {

@@ -242,7 +242,7 @@ describe("MeydanDurumu", () => {
         mesaj: ["Mesaj gönderme izniniz bulunmuyor."],
       },
       { ad: "another database error", kod: "unavailable", mesaj: ["Mesaj gönderilemedi."] },
-      { ad: "a failure that is not the database's", kod: null, mesaj: [] },
+      { ad: "a failure that is not the database's", kod: null, mesaj: ["Mesaj gönderilemedi."] },
     ])("$ad keeps the text and the reply target", async ({ kod, mesaj }) => {
       gunlukSessiz(true);
       await mesajYaz("m1", 100);

@@ -378,9 +378,12 @@ export class MeydanDurumu extends DegisimBildirici {
       if (this._yanitHedefi === hedef) this._yanitHedefi = null;
     } catch (e) {
       gunluk.debug("Meydan mesajı gönderilemedi: ", e);
-      if (e instanceof DbError && this.gosteriliyor) {
+      // The text stays in the field for another try; a failure of any kind is said.
+      if (this.gosteriliyor) {
         this.arayuz.mesajGoster(
-          e.code === "permission-denied" ? "Mesaj gönderme izniniz bulunmuyor." : "Mesaj gönderilemedi.",
+          e instanceof DbError && e.code === "permission-denied"
+            ? "Mesaj gönderme izniniz bulunmuyor."
+            : "Mesaj gönderilemedi.",
         );
       }
     } finally {

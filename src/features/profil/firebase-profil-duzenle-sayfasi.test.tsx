@@ -22,14 +22,22 @@ afterEach(async () => {
   await arka.kapat();
 });
 
-async function ac(secici: ProfilGorselSecici = { sec: async () => null }) {
+async function ac(
+  secici: ProfilGorselSecici = { sec: async () => null },
+  kaydet?: (d: ProfilDegisikligi) => Promise<boolean>,
+) {
   const uye = await arka.uye({ uid: "ali" });
   const k = await etkinUye(arka, { uid: "ali", mahlas: "Ali Şair", biyografi: "Eski dize" });
   const g = gorunumKur(() => <div />);
   let sonuc: Promise<ProfilDegisikligi | undefined> | null = null;
   act(() => {
     sonuc = g.navigator.push(
-      firebaseProfilDuzenleRotasi({ kullanici: k, storageServisi: new FirebaseStorageServisi(uye), secici }),
+      firebaseProfilDuzenleRotasi({
+        kullanici: k,
+        storageServisi: new FirebaseStorageServisi(uye),
+        secici,
+        kaydet,
+      }),
     );
   });
   return { g, sonuc: () => sonuc! };
@@ -51,6 +59,23 @@ describe("the profile editor", () => {
     expect(degisiklik).toMatchObject({ mahlas: "Ali Şair", biyografi: "Yeni dize", profilGizli: true });
     expect(degisiklik?.yeniFotografUrl).toBe(degisiklik?.profilFotografiUrl);
     expect(degisiklik?.yeniFotografUrl).toMatch(/^http/);
+  });
+
+  it("a write that fails keeps the page and what was typed; Kaydet again closes once stored", async () => {
+    const yazilanlar: ProfilDegisikligi[] = [];
+    const { g, sonuc } = await ac(undefined, async (d) => {
+      yazilanlar.push(d);
+      return yazilanlar.length > 1;
+    });
+    fireEvent.change(alan("Biyografi"), { target: { value: "Yeni dize" } });
+    fireEvent.click(screen.getByRole("button", { name: "Kaydet" }));
+    await waitFor(() => expect(yazilanlar).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Kaydet" })).toBeEnabled());
+    expect(g.navigator.rotalar).toHaveLength(2);
+    expect(alan("Biyografi").value).toBe("Yeni dize");
+    fireEvent.click(screen.getByRole("button", { name: "Kaydet" }));
+    expect(await sonuc()).toMatchObject({ biyografi: "Yeni dize" });
+    expect(yazilanlar).toHaveLength(2);
   });
 
   it("a refused pen name keeps the page open with its sentence", async () => {

@@ -38,6 +38,8 @@ export interface FirebaseProfilDuzenleSayfasiProps {
   /** The gallery; the browser's file chooser when not given. */
   secici?: ProfilGorselSecici;
   kapat: (sonuc?: ProfilDegisikligi) => void;
+  /** The opener's write of the change; the page stays open with everything when it answers false. */
+  kaydet?: (degisiklik: ProfilDegisikligi) => Promise<boolean>;
 }
 
 /** An address for picked bytes while they are shown. */
@@ -79,6 +81,7 @@ export function FirebaseProfilDuzenleSayfasi({
   storageServisi,
   secici,
   kapat,
+  kaydet: yaz,
 }: FirebaseProfilDuzenleSayfasiProps) {
   const palet = useVelamePalette();
   const haberci = useHaberci();
@@ -93,11 +96,21 @@ export function FirebaseProfilDuzenleSayfasi({
   );
   useDegisim(durum);
   useEffect(() => () => durum.kapat(), [durum]);
-  const mesgul = durum.kaydediliyor;
+  const [yaziliyor, setYaziliyor] = useState(false);
+  const mesgul = durum.kaydediliyor || yaziliyor;
 
   const kaydet = async () => {
+    if (mesgul) return;
     const sonuc = await durum.kaydet();
-    if (sonuc) kapat(sonuc);
+    if (!sonuc) return;
+    if (yaz) {
+      setYaziliyor(true);
+      const yazildi = await yaz(sonuc);
+      setYaziliyor(false);
+      // The opener said why; what the member entered stays for another try.
+      if (!yazildi) return;
+    }
+    kapat(sonuc);
   };
 
   const yerTutucu = (

@@ -28,6 +28,7 @@ import type { GonderiEtkilesimDurumu } from "../../models/gonderi-etkilesim-duru
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
+import type { YaziKaydi } from "../../services/gonderi-saklama";
 import { useNavigator, type Navigator, type RotaTanimi } from "../../kit/navigasyon";
 import type { Unsubscribe } from "../../platform/backend/document-db";
 import type { FirebaseFollowRepository } from "../../repositories/firebase-follow-repository";
@@ -79,6 +80,7 @@ export interface ProfilEkranlari {
   yaziDuzenle?: (a: {
     gonderi: GonderiModeli | null;
     kullanici: KullaniciModeli;
+    kaydet?: YaziKaydi;
   }) => RotaTanimi<GonderiModeli>;
   taslaklar?: (a: {
     aktifKullanici: KullaniciModeli;
@@ -351,12 +353,13 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
   };
 
   const profilDuzenle = () =>
-    sahip.profilDuzenle((k) =>
+    sahip.profilDuzenle((k, kaydet) =>
       navigator.push(
         firebaseProfilDuzenleRotasi({
           kullanici: k,
           storageServisi: p.storageServisi,
           secici: p.cihaz?.secici,
+          kaydet,
         }),
       ),
     );
@@ -408,8 +411,8 @@ export function FirebaseProfilSayfasi(p: FirebaseProfilSayfasiProps) {
     if (favori) onDuzenle = () => {};
     else if (yaziDuzenle) {
       onDuzenle = () =>
-        void sahip.gonderiyiDuzenle(g, (x) =>
-          navigator.push(yaziDuzenle({ gonderi: x, kullanici: sonProps.current.aktifKullanici })),
+        void sahip.gonderiyiDuzenle(g, (x, kaydet) =>
+          navigator.push(yaziDuzenle({ gonderi: x, kullanici: sonProps.current.aktifKullanici, kaydet })),
         );
     }
     return (

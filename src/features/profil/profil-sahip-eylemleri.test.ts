@@ -87,7 +87,8 @@ describe("storing the editor's change", () => {
       profilGizli: false,
       profilZiyaretleriniGoster: true,
     };
-    await k.e.profilDuzenle(async () => degisiklik);
+    // The editor stand-in: it hands its change to the store and closes once stored.
+    await k.e.profilDuzenle(async (_k, kaydet) => ((await kaydet(degisiklik)) ? degisiklik : null));
     expect(await uyeBelgesi()).toMatchObject({
       mahlas: "Yeni Ad",
       biyografi: "Yeni dize",
@@ -120,7 +121,7 @@ describe("storing the editor's change", () => {
     const yeni = await dosya("users/ali/profile/2.jpg");
     const k = await sahip({ profilFotografiUrl: eski });
     if (bozulan === "kayit") await arka.sistem.doc("users/ali").delete();
-    await k.e.degisikligiKaydet({
+    const saklandi = await k.e.degisikligiKaydet({
       mahlas: "Yeni Ad",
       biyografi: "",
       profilFotografiUrl: yeni,
@@ -133,6 +134,7 @@ describe("storing the editor's change", () => {
       profilGizli: true,
       profilZiyaretleriniGoster: false,
     });
+    expect(saklandi).toBe(false);
     expect(k.mesajlar).toEqual(["Profil kaydedilemedi."]);
     expect(await dosyaVarMi(uye.storage, "users/ali/profile/2.jpg")).toBe(yeniKalir);
     expect(await dosyaVarMi(uye.storage, "users/ali/profile/1.jpg")).toBe(eskiKalir);
@@ -207,13 +209,14 @@ describe("own posts from their cards", () => {
     );
     const k = await sahip();
     await vi.waitFor(() => expect(k.durum.gonderiler).toHaveLength(1));
-    await k.e.gonderiyiDuzenle(k.durum.gonderiler[0], async (g) => {
+    // The composer stand-in: the store runs before the page closes.
+    await k.e.gonderiyiDuzenle(k.durum.gonderiler[0], async (g, kaydet) => {
       g.baslik = "Yeni başlık";
       g.medyalar = [
         ...g.medyalar,
         new MedyaBilgisi({ ad: "ses.m4a", tip: "ses", veri: new Uint8Array([5]) }),
       ];
-      return g;
+      return (await kaydet(g)) === null ? g : null;
     });
     const belge = (await arka.sistem.doc("posts/p1").get()).data()!;
     const medyalar = belge.medyalar as { url: string; tip: string }[];
@@ -239,17 +242,19 @@ describe("own posts from their cards", () => {
       },
       "Şiir güncellenemedi. Bağlantınızı kontrol edin.",
     ],
-  ])("an edit that fails on %s says so", async (_ad, degistir, cumle) => {
+  ])("an edit that fails on %s gives the composer its sentence", async (_ad, degistir, cumle) => {
     await kurArka();
     await gonderiYerlestir(arka, { id: "p1", userId: "ali" }, 1);
     await arka.sistem.doc("posts/p1").update({ moderationStatus: "hidden" });
     const k = await sahip({}, { storage: (s) => bozukYukleme(s, "/posts/") });
     await vi.waitFor(() => expect(k.durum.gonderiler).toHaveLength(1));
-    await k.e.gonderiyiDuzenle(k.durum.gonderiler[0], async (g) => {
+    let cevap: string | null = null;
+    await k.e.gonderiyiDuzenle(k.durum.gonderiler[0], async (g, kaydet) => {
       degistir(g);
-      return g;
+      cevap = await kaydet(g);
+      return null;
     });
-    expect(k.mesajlar).toEqual([cumle]);
+    expect(cevap).toBe(cumle);
   });
 
   it("a delete asks first, removes files, the post and its feed entry, and the count never goes below 0", async () => {

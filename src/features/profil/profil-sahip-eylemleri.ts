@@ -1,12 +1,12 @@
 // What the owner changes from the own profile: cover and photo in one step, the editor's change stored with its
 // privacy switches, the profile shared, and own posts edited or deleted.
 import type { GonderiModeli } from "../../models/gonderi-modeli";
-import { MedyaBilgisi } from "../../models/medya-bilgisi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { hataKodu } from "../../platform/backend/errors";
+import { gonderiyiSakla, type YaziKaydi } from "../../services/gonderi-saklama";
 import { gonderiyiSil } from "../../services/gonderi-silme";
+import { MedyaKayitYolu } from "../../services/medya-kayit-yolu";
 import { gunluk } from "../../utils/gunluk";
-import { Zaman } from "../../utils/zaman";
 import { gorselleriSil } from "./profil-duzenle-durumu";
 import type { ProfilDegisikligi } from "./profil-degisikligi";
 import type { FirebaseProfilDurumu } from "./profil-durumu";
@@ -98,15 +98,21 @@ export class ProfilSahipEylemleri {
     await d.yenile();
   }
 
-  /** The editor's road: open it, then store its change, send the switches, delete the replaced images, reload. */
+  /**
+   * The editor's road: it is handed the store (the change, the switches, the replaced images deleted, a reload)
+   * and stays open until the change is stored, so that a failed write keeps what the member entered.
+   */
   async profilDuzenle(
-    ac: (k: KullaniciModeli) => Promise<ProfilDegisikligi | null | undefined>,
+    ac: (
+      k: KullaniciModeli,
+      kaydet: (g: ProfilDegisikligi) => Promise<boolean>,
+    ) => Promise<ProfilDegisikligi | null | undefined>,
   ): Promise<void> {
-    const degisiklik = await ac(this.d.kullanici);
-    if (degisiklik) await this.degisikligiKaydet(degisiklik);
+    await ac(this.d.kullanici, (g) => this.degisikligiKaydet(g));
   }
 
-  async degisikligiKaydet(g: ProfilDegisikligi): Promise<void> {
+  /** True once stored; a failure is said ("Profil kaydedilemedi.") and its fresh images are removed. */
+  async degisikligiKaydet(g: ProfilDegisikligi): Promise<boolean> {
     const d = this.d;
     const { userRepository, socialRepository, storageServisi } = d.depolar;
     try {
@@ -123,17 +129,18 @@ export class ProfilSahipEylemleri {
       gunluk.debug("Profil kaydedilemedi: ", e);
       await gorselleriSil(storageServisi, [g.yeniFotografUrl, g.yeniKapakUrl]);
       d.hata("Profil kaydedilemedi.");
-      return;
+      return false;
     }
     try {
       await socialRepository.gizlilikAyarla(g.profilGizli, g.profilZiyaretleriniGoster);
     } catch (e) {
       gunluk.debug("Gizlilik ayarları kaydedilemedi: ", e);
       d.hata("Profil kaydedilemedi.");
-      return;
+      return false;
     }
     await gorselleriSil(storageServisi, [g.silinecekKapakUrl, g.silinecekFotografUrl]);
     await d.yenile();
+    return true;
   }
 
   async profilPaylas(): Promise<void> {
@@ -145,45 +152,36 @@ export class ProfilSahipEylemleri {
     }
   }
 
-  /** The composer's edited post: its new media uploaded, the post stored, the first page read again. */
+  /**
+   * The composer on an own post, handed the store (new media uploaded, the post updated, dropped files removed
+   * once it is stored); it stays open until then. The first page is read again after a stored edit.
+   */
   async gonderiyiDuzenle(
     gonderi: GonderiModeli,
-    ac: (g: GonderiModeli) => Promise<GonderiModeli | null | undefined>,
+    ac: (g: GonderiModeli, kaydet: YaziKaydi) => Promise<GonderiModeli | null | undefined>,
   ): Promise<void> {
     const d = this.d;
     if (!d.kendiProfilim) return;
-    const duzenlenen = await ac(gonderi);
-    if (!duzenlenen || !d.gosteriliyor) return;
     const { storageServisi, postRepository } = d.depolar;
-    const yuklenenler: string[] = [];
-    try {
-      const medyalar: MedyaBilgisi[] = [];
-      for (const m of duzenlenen.medyalar) {
-        if (m.url !== null && m.veri === null) {
-          medyalar.push(m);
-          continue;
-        }
-        const yuklenen = await storageServisi.yukle(m, duzenlenen.id, d.aktifKullanici.uid);
-        yuklenenler.push(yuklenen.url);
-        medyalar.push(
-          new MedyaBilgisi({ ad: m.ad, tip: m.tip, optimizasyon: m.optimizasyon, url: yuklenen.url }),
-        );
-      }
-      duzenlenen.medyalar = medyalar;
-      duzenlenen.guncellenmeTarihi = Zaman.simdi();
-      await postRepository.guncelle(duzenlenen);
-    } catch (e) {
-      gunluk.debug("Profil gönderi güncelleme başarısız: ", e);
-      // The stored post does not refer to what this edit uploaded.
-      await gorselleriSil(storageServisi, yuklenenler);
-      d.hata(
-        izinHatasi(e)
+    const oncekiMedyalar = [...gonderi.medyalar];
+    const kaydet: YaziKaydi = async (g) => {
+      try {
+        await gonderiyiSakla(g, {
+          postRepository,
+          yol: new MedyaKayitYolu(storageServisi),
+          uid: d.aktifKullanici.uid,
+          duzenleme: { oncekiMedyalar },
+        });
+        return null;
+      } catch (e) {
+        gunluk.debug("Profil gönderi güncelleme başarısız: ", e);
+        return izinHatasi(e)
           ? "Şiir güncellenemedi: izin hatası."
-          : "Şiir güncellenemedi. Bağlantınızı kontrol edin.",
-      );
-      return;
-    }
-    if (d.gosteriliyor) await d.gonderileriYukle({ yenile: true });
+          : "Şiir güncellenemedi. Bağlantınızı kontrol edin.";
+      }
+    };
+    const duzenlenen = await ac(gonderi, kaydet);
+    if (duzenlenen && d.gosteriliyor) await d.gonderileriYukle({ yenile: true });
   }
 
   /** Asks first; the media files go before the post, and a failed media deletion keeps the post. */

@@ -1,5 +1,6 @@
 // The stored form of a poem's rich text: insert operations with the few attributes the toolbar sets, as the
 // editor hands them out, and the tag lines the composer appends; and the way back into the editor.
+import { turkceKucukHarf } from "../../utils/turkce";
 
 export interface DeltaIslemi {
   insert: string;
@@ -82,7 +83,9 @@ export function saklanacakIslemler(editorIslemleri: readonly unknown[]): DeltaIs
 
 /** Whether "#" and the key stand in the text, compared in lower case. */
 export function etiketMetindeMi(metin: string, anahtar: string): boolean {
-  return metin.toLowerCase().includes(`#${anahtar}`);
+  // A whole word: "#aska" does not hold the tag "ask".
+  const kacisli = anahtar.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`#${kacisli}(?![\\p{L}\\p{N}_])`, "u").test(turkceKucukHarf(metin));
 }
 
 /**

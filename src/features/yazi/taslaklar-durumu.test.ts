@@ -156,6 +156,40 @@ describe("TaslaklarDurumu", () => {
     expect(gosterilen).toMatchObject({ publicationStatus: "draft", ownerPrivate: true, scheduledAt: null });
   });
 
+  it("a failed update removes what it uploaded; files an edit dropped go once it is stored", async () => {
+    const g = taslak(1);
+    await yerlestir(g);
+    const d = durum();
+    g.medyalar = [new MedyaBilgisi({ ad: "a.jpg", tip: "fotograf", veri: new Uint8Array([1]) })];
+    await d.kaydet(g);
+    const eski = g.medyalar;
+    const var_mi = (url: string) =>
+      ali.storage
+        .refFromURL(url)
+        .getBytes(1024)
+        .then(
+          () => true,
+          () => false,
+        );
+
+    // The composer's new record of the draft, with a new photo in place of the old one.
+    const duzenleme = () =>
+      taslak(1, {
+        medyalar: [new MedyaBilgisi({ ad: "b.jpg", tip: "fotograf", veri: new Uint8Array([2]) })],
+      });
+    await arka.sistem.doc(`posts/${g.id}`).update({ userId: "veli" });
+    const basarisiz = duzenleme();
+    expect(await d.duzenlemeyiKaydet(basarisiz, eski)).toBe("Taslak kaydedilemedi.");
+    expect(basarisiz.medyalar[0].veri).toEqual(new Uint8Array([2]));
+    expect(await var_mi(eski[0].url!)).toBe(true);
+
+    await arka.sistem.doc(`posts/${g.id}`).update({ userId: "ali" });
+    const yeni = duzenleme();
+    expect(await d.duzenlemeyiKaydet(yeni, eski)).toBeNull();
+    expect(await var_mi(yeni.medyalar[0].url!)).toBe(true);
+    expect(await var_mi(eski[0].url!)).toBe(false);
+  });
+
   it("deleting a draft leaves its stored media files in the storage", async () => {
     const g = taslak(1);
     await yerlestir(g);

@@ -1,11 +1,13 @@
 // The drafts page's state: the member's drafts, and saving, publishing, planning and deleting one of them.
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
-import { MedyaBilgisi } from "../../models/medya-bilgisi";
+import type { MedyaBilgisi } from "../../models/medya-bilgisi";
 import { planliTarihGecerli } from "../../models/yayin-durumu";
 import type { FirebasePostRepository } from "../../repositories/firebase-post-repository";
 import { DegisimBildirici } from "../../services/degisim-bildirici";
 import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
+import { gonderiyiSakla } from "../../services/gonderi-saklama";
+import { MedyaKayitYolu } from "../../services/medya-kayit-yolu";
 import { gunluk } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 
@@ -49,26 +51,35 @@ export class TaslaklarDurumu extends DegisimBildirici {
     this.bildir();
   }
 
-  /** Items with bytes are uploaded and stand as stored ones; stored items stay; items with neither go. */
-  async medyalariYukle(gonderi: GonderiModeli): Promise<void> {
-    const yeni: MedyaBilgisi[] = [];
-    for (const m of gonderi.medyalar) {
-      if (m.veri) {
-        const yuklenen = await this.b.storageServisi.yukle(m, gonderi.id, this.b.kullanici.uid);
-        yeni.push(
-          new MedyaBilgisi({ ad: m.ad, tip: m.tip, optimizasyon: m.optimizasyon, url: yuklenen.url }),
-        );
-      } else if (m.url) {
-        yeni.push(m);
-      }
-    }
-    gonderi.medyalar = yeni;
+  /**
+   * New media uploaded, the post updated, the list read again. `oncekiMedyalar` is the draft's media as stored:
+   * the files an edit dropped go once it is stored, and what this upload made goes again when the update fails.
+   */
+  async kaydet(
+    gonderi: GonderiModeli,
+    oncekiMedyalar: readonly MedyaBilgisi[] = gonderi.medyalar,
+  ): Promise<void> {
+    await gonderiyiSakla(gonderi, {
+      postRepository: this.b.postRepository,
+      yol: new MedyaKayitYolu(this.b.storageServisi),
+      uid: this.b.kullanici.uid,
+      duzenleme: { oncekiMedyalar },
+    });
+    await this.yukle();
   }
 
-  async kaydet(gonderi: GonderiModeli): Promise<void> {
-    await this.medyalariYukle(gonderi);
-    await this.b.postRepository.guncelle(gonderi);
-    await this.yukle();
+  /** The composer's store for a draft opened in it: null once stored, else the page's sentence. */
+  async duzenlemeyiKaydet(
+    gonderi: GonderiModeli,
+    oncekiMedyalar: readonly MedyaBilgisi[],
+  ): Promise<string | null> {
+    try {
+      await this.kaydet(gonderi, oncekiMedyalar);
+      return null;
+    } catch (e) {
+      gunluk.debug("Taslak kaydedilemedi: ", e);
+      return "Taslak kaydedilemedi.";
+    }
   }
 
   /** Publishes the draft as it stands; on failure the draft keeps its stored status. */

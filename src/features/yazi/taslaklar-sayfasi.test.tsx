@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deleteField } from "../../platform/backend/field-value";
 import { gorunumKur } from "../../../test/helpers/gorunum";
 import { editorKutulariniSagla } from "../../../test/helpers/quill-editoru";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../../test/helpers/yerel-arka-uc";
@@ -64,10 +65,11 @@ async function ac() {
       kullanici,
       postRepository: new FirebasePostRepository({ db: ali.db }),
       storageServisi: new FirebaseStorageServisi({ storage: ali.storage }),
-      yaziRotasi: (gonderi, k) =>
+      yaziRotasi: (gonderi, k, kaydet) =>
         yeniYaziSayfasiRotasi({
           gonderi,
           kullanici: k,
+          kaydet,
           tagRepository: new FirebaseTagRepository({ db: ali.db }),
           userRepository: new FirebaseUserRepository({ db: ali.db }),
         }),
@@ -137,5 +139,26 @@ describe("TaslaklarSayfasi", () => {
     await waitFor(() => expect(navigator.ust.ad).toBe("taslaklar"));
     await waitFor(() => expect(kartlar()).toHaveLength(1));
     expect(await durumu("1000000000000002")).toBe("published");
+  });
+
+  it("a store the rules refuse keeps the composer open with the edit; Güncelle again stores it", async () => {
+    const { navigator } = await ac();
+    // A moderated post may not change who reads it: publishing the draft is refused.
+    await arka.sistem.doc("posts/1000000000000002").update({ moderationStatus: "active" });
+    fireEvent.click(within(kartlar()[0]).getByRole("button", { name: "Düzenle" }));
+    const baslik = await screen.findByTestId("paylasim-baslik");
+    fireEvent.change(baslik, { target: { value: "Gece yarısı" } });
+    fireEvent.click(screen.getByRole("button", { name: "Güncelle" }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Bana ait" }));
+    expect(await screen.findByText("Taslak kaydedilemedi.")).toBeInTheDocument();
+    expect(navigator.ust.ad).toBe("yeni-yazi");
+    expect(screen.getByTestId("paylasim-baslik")).toHaveValue("Gece yarısı");
+    expect(await durumu("1000000000000002")).toBe("draft");
+
+    await arka.sistem.doc("posts/1000000000000002").update({ moderationStatus: deleteField() });
+    fireEvent.click(screen.getByRole("button", { name: "Güncelle" }));
+    await waitFor(() => expect(navigator.ust.ad).toBe("taslaklar"));
+    const saklanan = (await arka.sistem.doc("posts/1000000000000002").get()).data();
+    expect(saklanan).toMatchObject({ publicationStatus: "published", baslik: "Gece yarısı" });
   });
 });

@@ -12,6 +12,7 @@ import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { useNavigator, type RotaTanimi } from "../../kit/navigasyon";
 import type { FirebasePostRepository } from "../../repositories/firebase-post-repository";
 import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
+import type { YaziKaydi } from "../../services/gonderi-saklama";
 import { cssRenk } from "../../theme/renk";
 import { goreliZaman } from "../../utils/goreli-zaman";
 import { gunluk } from "../../utils/gunluk";
@@ -35,7 +36,11 @@ export interface TaslaklarSayfasiProps {
   /** Closes the page, with the post it published. */
   kapat: (gonderi?: GonderiModeli) => void;
   /** The composer on a draft; the page's own composer when not given. */
-  yaziRotasi?: (gonderi: GonderiModeli, kullanici: KullaniciModeli) => RotaTanimi<GonderiModeli>;
+  yaziRotasi?: (
+    gonderi: GonderiModeli,
+    kullanici: KullaniciModeli,
+    kaydet: YaziKaydi,
+  ) => RotaTanimi<GonderiModeli>;
 }
 
 const SURE_MS = 4000;
@@ -126,19 +131,17 @@ export function TaslaklarSayfasi({
     if (halaGosteriliyor()) haberci.goster(metin, SURE_MS);
   };
 
+  // The composer stays open until the draft is stored, and says "Taslak kaydedilemedi." itself on a failure.
   const ac = async (taslak: GonderiModeli) => {
-    const rota = (yaziRotasi ?? ((g, k) => yeniYaziSayfasiRotasi({ gonderi: g, kullanici: k })))(
-      taslak,
-      kullanici,
+    const oncekiMedyalar = [...taslak.medyalar];
+    const kaydet: YaziKaydi = (g) => durum.duzenlemeyiKaydet(g, oncekiMedyalar);
+    await navigator.push(
+      (yaziRotasi ?? ((g, k, c) => yeniYaziSayfasiRotasi({ gonderi: g, kullanici: k, kaydet: c })))(
+        taslak,
+        kullanici,
+        kaydet,
+      ),
     );
-    const donen = await navigator.push(rota);
-    if (!donen || !halaGosteriliyor()) return;
-    try {
-      await durum.kaydet(donen);
-    } catch (e) {
-      gunluk.debug("Taslak kaydedilemedi: ", e);
-      mesaj("Taslak kaydedilemedi.");
-    }
   };
 
   const paylas = async (taslak: GonderiModeli) => {

@@ -1,5 +1,6 @@
 // The composer's finishing step: the text check, the plan check, the ownership question, tags and mentions, the
-// stored rich text, and the post itself (a new one, or the edited one changed in place).
+// stored rich text, and the post itself: a new one, or for an edit a new record of the edited post, which takes
+// its place only once stored.
 import { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { ownerPrivateIcin, planliTarihGecerli, type YayinDurumu } from "../../models/yayin-durumu";
@@ -7,6 +8,7 @@ import { gonderiMetinHatasi } from "../../utils/gonderi-metin-hatasi";
 import { HashtagAraci } from "../../utils/hashtag-araci";
 import { MentionAraci } from "../../utils/mention-araci";
 import { benzersizMikrosaniye } from "../../utils/mikro-saat";
+import { turkceKucukHarf } from "../../utils/turkce";
 import { Zaman } from "../../utils/zaman";
 import { etiketMetindeMi, saklanacakDelta } from "./siir-deltasi";
 import type { YeniYaziDurumu } from "./yeni-yazi-durumu";
@@ -47,7 +49,7 @@ async function anilanlar(
 ): Promise<string[]> {
   const uidler = new Set(secilenler.map((k) => k.uid));
   for (const ad of MentionAraci.mahlaslariAyikla(govde)) {
-    const aranan = ad.toLowerCase();
+    const aranan = turkceKucukHarf(ad);
     let bulunan: KullaniciModeli[];
     try {
       bulunan = await kisiAra(ad);
@@ -55,7 +57,7 @@ async function anilanlar(
       continue;
     }
     const isabet = bulunan.find(
-      (k) => (k.mahlas ?? "").toLowerCase() === aranan || k.kullaniciAdi.toLowerCase() === aranan,
+      (k) => turkceKucukHarf(k.mahlas ?? "") === aranan || turkceKucukHarf(k.kullaniciAdi) === aranan,
     );
     if (isabet) uidler.add(isabet.uid);
   }
@@ -86,8 +88,10 @@ export async function yaziyiTamamla(
     return null;
   }
 
-  const alintiMi = await b.alintiMiSor();
+  // Asked once: a retry after a failed write keeps the answer given.
+  const alintiMi = d.alintiMi ?? (await b.alintiMiSor());
   if (alintiMi === null || !b.halaGosteriliyor()) return null;
+  d.alintiMi = alintiMi;
 
   d.etiketleriEkle(HashtagAraci.ayikla(govde));
   govde = etiketSatirlariyla(govde, d.etiketler);
@@ -107,34 +111,42 @@ export async function yaziyiTamamla(
   const baslik = d.baslik.trim();
   const medyalar = [...d.medyalar];
   const g = d.gonderi;
+  const degisenler = {
+    baslik,
+    icerik: govde,
+    alintiMi,
+    deltaJson,
+    medyalar,
+    ownerPrivate: ownerPrivateIcin(durum),
+    publicationStatus: durum,
+    scheduledAt,
+    etiketler,
+    mentionedUids,
+  };
   if (!g) {
+    d.yeniId ??= b.yeniKimlik?.() ?? String(benzersizMikrosaniye());
     return new GonderiModeli({
-      id: b.yeniKimlik?.() ?? String(benzersizMikrosaniye()),
+      ...degisenler,
+      id: d.yeniId,
       userId: d.kullanici.uid,
-      baslik,
-      icerik: govde,
-      alintiMi,
       olusturulmaTarihi: simdi(),
       kullaniciAdi: d.kullanici.kullaniciAdi,
       mahlas: d.kullanici.gorunenAd,
-      deltaJson,
-      medyalar,
-      ownerPrivate: ownerPrivateIcin(durum),
-      publicationStatus: durum,
-      scheduledAt,
-      etiketler,
-      mentionedUids,
     });
   }
-  g.baslik = baslik;
-  g.icerik = govde;
-  g.alintiMi = alintiMi;
-  g.deltaJson = deltaJson;
-  g.medyalar = medyalar;
-  g.publicationStatus = durum;
-  g.ownerPrivate = ownerPrivateIcin(durum);
-  g.scheduledAt = scheduledAt;
-  g.etiketler = etiketler;
-  g.mentionedUids = mentionedUids;
-  return g;
+  // The edited post is shared with the screens that show it: the changes go into it once they are stored.
+  return new GonderiModeli({
+    ...degisenler,
+    id: g.id,
+    userId: g.userId,
+    olusturulmaTarihi: g.olusturulmaTarihi,
+    kullaniciAdi: g.kullaniciAdi,
+    mahlas: g.mahlas,
+    kendiGonderimMi: g.kendiGonderimMi,
+    begeniSayisi: g.begeniSayisi,
+    hitapEtmediSayisi: g.hitapEtmediSayisi,
+    yorumSayisi: g.yorumSayisi,
+    goruntulenmeSayisi: g.goruntulenmeSayisi,
+    guncellenmeTarihi: g.guncellenmeTarihi,
+  });
 }

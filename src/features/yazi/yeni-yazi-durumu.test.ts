@@ -203,6 +203,17 @@ describe("finishing a post", () => {
     expect(sonuc?.etiketler).toEqual(["ask", "umut"]);
   });
 
+  it.each([
+    ["a longer word that begins with the tag", "Yağmur #aska yağar", "Yağmur #aska yağar\n#ask"],
+    ["the tag itself, in capitals", "Yağmur #ASK yağar", "Yağmur #ASK yağar"],
+    ["the tag before a comma", "Yağmur #ask, yağar", "Yağmur #ask, yağar"],
+  ])("takes a tag as written in the poem only as a whole word: %s", async (_ad, metin, icerik) => {
+    const { d } = await kur({ metin });
+    d.etiketEkle("ask");
+    const { sonuc } = await tamamla(d, "published");
+    expect(sonuc?.icerik).toBe(icerik);
+  });
+
   it("builds a new post for the member with the requested status", async () => {
     const { d } = await kur({ metin: "Kalbimde bir kuş" });
     d.baslik = "  Kuş  ";
@@ -300,6 +311,13 @@ describe("finishing a post", () => {
     expect(sonuc?.mentionedUids).toEqual(["gece1", "ayla"]);
   });
 
+  it("compares a written name with the Turkish lower case", async () => {
+    const isik = uye("isik", "isik_k", "Işık");
+    const { d } = await kur({ metin: "Bu gece @ışık yandı" });
+    const { sonuc } = await tamamla(d, "published", { kisiAra: async () => [isik] });
+    expect(sonuc?.mentionedUids).toEqual(["isik"]);
+  });
+
   it("skips a name whose search fails and goes on with the next", async () => {
     const { d } = await kur({ metin: "Selam @bekir ve @ayla" });
     const repo = new FirebaseUserRepository({ db: ali.db });
@@ -345,7 +363,7 @@ describe("finishing a post", () => {
 });
 
 describe("editing a post", () => {
-  it("starts from the post and hands back the same record, changed in place", async () => {
+  it("starts from the post and hands back a new record of it, leaving the shared post as stored", async () => {
     const gonderi = kayitliGonderi();
     const eskiMedyalar = gonderi.medyalar;
     const { d, editor } = await kur({ gonderi });
@@ -354,7 +372,8 @@ describe("editing a post", () => {
     expect(editor.duzMetin()).toBe("Eski dize #Yagmur\n");
     d.medyaKaldir(d.medyalar[0]);
     const { sonuc } = await tamamla(d, "draft", { alinti: false });
-    expect(sonuc).toBe(gonderi);
+    expect(sonuc).not.toBe(gonderi);
+    expect(gonderi).toMatchObject({ publicationStatus: "published", alintiMi: true, medyalar: eskiMedyalar });
     expect(sonuc).toMatchObject({
       id: "1700000000000000",
       baslik: "Eski",
@@ -483,6 +502,15 @@ describe("mentions while writing", () => {
     expect(editor.duzMetin()).toBe("Selam @Gece \n");
     expect(d.seciliKisiler.map((k) => k.uid)).toEqual(["gece1"]);
     expect(d.kisiOnerileri).toEqual([]);
+  });
+
+  it("writes the chosen name over the @ word at the end even after the caret moved earlier", async () => {
+    const { d, editor, zamanlayici } = await kur();
+    editor.metinDegistir(0, 0, "Selam sana @gec");
+    await zamanlayici.calistir();
+    editor.secimiAyarla(3);
+    d.kisiSec(d.kisiOnerileri[0]);
+    expect(editor.duzMetin()).toBe("Selam sana @Gece \n");
   });
 
   it("inserts at the cursor, at the start when none was placed, and never twice for one member", async () => {

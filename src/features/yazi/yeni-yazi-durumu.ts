@@ -5,6 +5,7 @@ import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { MedyaBilgisi } from "../../models/medya-bilgisi";
 import { DegisimBildirici } from "../../services/degisim-bildirici";
+import type { GonderilmemisYazi } from "../../services/gonderilmemis-yazi-deposu";
 import { HashtagAraci } from "../../utils/hashtag-araci";
 import { MentionAraci } from "../../utils/mention-araci";
 import type { Zaman } from "../../utils/zaman";
@@ -24,6 +25,14 @@ export interface YeniYaziBaglantilari {
   kisiAra: (metin: string) => Promise<KullaniciModeli[]>;
   halaGosteriliyor: () => boolean;
   zamanlayici?: Zamanlayici;
+  /** The device's copy of an unsent post to start from, in place of the edited post's values. */
+  kopya?: GonderilmemisYazi | null;
+}
+
+/** Where the "@" of the query at the end of the editor's text stands. */
+function sonAtBasi(metin: string, sorgu: string): number {
+  const govde = metin.replace(/[\n\u2028]+$/, "");
+  return Math.max(0, govde.length - sorgu.length - 1);
 }
 
 export const GOSTERILEN_ETIKET_ONERISI = 8;
@@ -48,6 +57,11 @@ export class YeniYaziDurumu extends DegisimBildirici {
   private readonly etiketAramasi: GecikmeliArama;
   private readonly kisiAramasi: GecikmeliArama;
   private readonly dinlemeler: (() => void)[];
+  /** The new post's id, set by the first finishing run and kept for every retry, so that one post is ever made. */
+  yeniId: string | null = null;
+  /** The answer to the ownership question, once given; a retry does not ask again. */
+  alintiMi: boolean | null = null;
+  private _gonderiliyor = false;
 
   constructor(private readonly b: YeniYaziBaglantilari) {
     super();
@@ -57,7 +71,15 @@ export class YeniYaziDurumu extends DegisimBildirici {
     this._baslik = b.gonderi?.baslik ?? "";
     this._medyalar = [...(b.gonderi?.medyalar ?? [])];
     this._planliTarih = b.gonderi?.scheduledAt ?? null;
-    if (b.gonderi) {
+    if (b.kopya) {
+      this._baslik = b.kopya.baslik;
+      this._medyalar = [...b.kopya.medyalar];
+      this._planliTarih = b.kopya.planliTarih;
+      for (const k of b.kopya.etiketler) this._etiketler.add(k);
+      this._seciliKisiler = [...b.kopya.kisiler];
+      this.yeniId = b.kopya.yeniId;
+      this.alintiMi = b.kopya.alintiMi;
+    } else if (b.gonderi) {
       for (const k of HashtagAraci.ayikla(b.gonderi.icerik)) this._etiketler.add(k);
       for (const e of b.gonderi.etiketler) {
         const k = HashtagAraci.normalize(e);
@@ -73,13 +95,30 @@ export class YeniYaziDurumu extends DegisimBildirici {
     ];
   }
 
-  /** The editor's first document: the edited post's stored poem, else empty. */
-  static ilkBelge(gonderi: GonderiModeli | null): unknown[] {
+  /** The editor's first document: the unsent copy's, else the edited post's stored poem, else empty. */
+  static ilkBelge(gonderi: GonderiModeli | null, kopya: GonderilmemisYazi | null = null): unknown[] {
+    if (kopya) return kopya.islemler;
     return gonderi ? editoreYuklenecek(gonderi.deltaJson, gonderi.icerik) : [];
   }
 
   get duzenlemeModu(): boolean {
     return this.gonderi !== null;
+  }
+
+  /** While the opener uploads and writes the finished post. */
+  get gonderiliyor(): boolean {
+    return this._gonderiliyor;
+  }
+
+  gonderimBasladi(): void {
+    this._gonderiliyor = true;
+    this.bildir();
+  }
+
+  gonderimBitti(): void {
+    if (!this._gonderiliyor) return;
+    this._gonderiliyor = false;
+    this.bildir();
   }
 
   get baslik(): string {
@@ -277,13 +316,14 @@ export class YeniYaziDurumu extends DegisimBildirici {
     const gorunen = kisi.gorunenAd.trim();
     const ad = gorunen !== "" ? gorunen : kisi.kullaniciAdi;
     const eklenecek = `@${ad} `;
-    const son = this.editor.secim().index + this.editor.secim().length;
-    const sorgu = MentionAraci.sonAtSorgulari(this.editor.duzMetin());
+    const metin = this.editor.duzMetin();
+    const sorgu = MentionAraci.sonAtSorgulari(metin);
     if (sorgu !== null) {
-      const bas = Math.max(0, son - (sorgu.length + 1));
-      this.editor.metinDegistir(bas, son - bas, eklenecek);
+      // The "@" word at the end that the suggestions were made for, wherever the caret has gone since.
+      this.editor.metinDegistir(sonAtBasi(metin, sorgu), sorgu.length + 1, eklenecek);
     } else {
-      this.editor.metinDegistir(son, 0, eklenecek);
+      const secim = this.editor.secim();
+      this.editor.metinDegistir(secim.index + secim.length, 0, eklenecek);
     }
     this._seciliKisiler = [...this._seciliKisiler, kisi];
     this._kisiMetni = "";

@@ -1,14 +1,17 @@
-// The composer: a new poem or a change of one of the member's own posts. It stores nothing: its result is the
-// finished post (a new one, or the edited one changed in place), whose media with bytes the opener uploads.
+// The composer: a new poem or a change of one of the member's own posts. The opener's store uploads and writes
+// the finished post while the page stays open; the page closes with the stored post (a new one, or the edited one
+// changed in place), and a failure leaves everything the member wrote where it was.
 import CameraAlt from "@mui/icons-material/CameraAlt";
 import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import InputBase from "@mui/material/InputBase";
+import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -19,13 +22,15 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { planliTarihGecerli } from "../../models/yayin-durumu";
-import { useNavigator, type Navigator, type RotaTanimi } from "../../kit/navigasyon";
+import { useGeriKorumasi, useNavigator, type Navigator, type RotaTanimi } from "../../kit/navigasyon";
 import { geciciDosyalar, type GeciciDosyalar } from "../../platform/device/gecici-dosyalar";
 import { TarayiciMedyaSecici, type MedyaSecici } from "../../platform/device/medya-secici";
 import { TarayiciSesKaydedici, type SesKaydedici } from "../../platform/device/ses-kaydedici";
 import { TarayiciSesOynatici, type SesOynatici } from "../../platform/device/ses-oynatici";
 import { FirebaseTagRepository } from "../../repositories/firebase-tag-repository";
 import { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
+import type { YaziKaydi } from "../../services/gonderi-saklama";
+import { GonderilmemisYaziDeposu, type GonderilmemisYazi } from "../../services/gonderilmemis-yazi-deposu";
 import { gunluk } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { EditorAracCubugu } from "./editor-arac-cubugu";
@@ -45,7 +50,8 @@ import { QuillSiirDenetleyicisi } from "./quill-siir-denetleyicisi";
 import { quillYukle, SIIR_BICIMLERI, type QuillYapici } from "./quill-yukleyici";
 import { YaziMedyaEylemleri, type VideoKaynagi } from "./yazi-medya-eylemleri";
 import { planDugmesiMetni } from "./yazi-planlamasi";
-import { yaziyiTamamla, type IstenenDurum } from "./yazi-tamamlama";
+import { YaziGonderimi } from "./yazi-gonderimi";
+import { yaziyiTamamla } from "./yazi-tamamlama";
 import { YeniYaziDurumu } from "./yeni-yazi-durumu";
 
 /** The device's pickers, recorder, player and temporary folder; the browser's when not given. */
@@ -69,6 +75,10 @@ export interface YeniYaziSayfasiProps {
   kullanici: KullaniciModeli;
   /** Closes the page with the finished post, or with none. */
   kapat: (gonderi?: GonderiModeli) => void;
+  /** The opener's upload and write; without it the finished post is handed back unstored. */
+  kaydet?: YaziKaydi;
+  /** Where the unsent post waits on the device; the browser's own store when not given. */
+  kopyalar?: GonderilmemisYaziDeposu;
   /** Each made on first use over the default back end when not given. */
   tagRepository?: FirebaseTagRepository;
   userRepository?: FirebaseUserRepository;
@@ -76,6 +86,7 @@ export interface YeniYaziSayfasiProps {
 }
 
 const YER_TUTUCU = "İçinden geçen ilk dizeyi yaz...";
+const varsayilanKopyalar = new GonderilmemisYaziDeposu();
 const GECMIS_PLAN = "Geçmiş bir tarih seçilemez.";
 
 /** "Bu içerik size mi ait?": true for "Alıntı", false for "Bana ait", null when dismissed. */
@@ -105,6 +116,26 @@ async function alintiMiSor(navigator: Navigator): Promise<boolean | null> {
     ),
   });
   return cevap === undefined ? null : cevap === "alinti";
+}
+
+/** The unsent post found on the device: go on with it, or throw it away; only "Sil" throws it away. */
+async function kopyaSor(navigator: Navigator): Promise<boolean> {
+  const cevap = await navigator.push<"sil" | "devam">({
+    tur: "diyalog",
+    ad: "gonderilmemis-yazi",
+    ciz: (kapat) => (
+      <>
+        <DialogContent>Paylaşılamayan bir şiirin var. Kaldığın yerden devam etmek ister misin?</DialogContent>
+        <DialogActions>
+          <Button onClick={() => kapat("sil")}>Sil</Button>
+          <Button variant="contained" onClick={() => kapat("devam")}>
+            Devam et
+          </Button>
+        </DialogActions>
+      </>
+    ),
+  });
+  return cevap !== "sil";
 }
 
 function videoKaynagiSor(navigator: Navigator): Promise<VideoKaynagi | null> {
@@ -151,7 +182,8 @@ function YaziGovdesi({ kurulum, props }: { kurulum: EditorKurulumu; props: YeniY
   const halaGosteriliyor = useHalaGosteriliyor();
   const cihazlar = props.cihazlar ?? tarayiciCihazlari;
   const ses = useSesKayitPaneli(navigator, cihazlar);
-  const calisiyor = useRef(false);
+  // The member cannot leave while the post is being stored: the page closes once it is.
+  useGeriKorumasi(() => true, durum.gonderiliyor);
 
   const medya = useMemo(
     () =>
@@ -167,22 +199,24 @@ function YaziGovdesi({ kurulum, props }: { kurulum: EditorKurulumu; props: YeniY
     [durum, cihazlar, navigator, ses.ac, haberci, halaGosteriliyor],
   );
 
-  const tamamla = async (istenen: IstenenDurum) => {
-    // A second press while the first run waits for its answers would hand back two posts.
-    if (calisiyor.current) return;
-    calisiyor.current = true;
-    try {
-      const gonderi = await yaziyiTamamla(durum, istenen, {
-        alintiMiSor: () => alintiMiSor(navigator),
-        mesajGoster: (m, sure) => haberci.goster(m, sure),
-        kisiAra: kurulum.kisiAra,
+  const [gonderim] = useState(
+    () =>
+      new YaziGonderimi({
+        durum,
+        tamamla: (istenen) =>
+          yaziyiTamamla(durum, istenen, {
+            alintiMiSor: () => alintiMiSor(navigator),
+            mesajGoster: (m, sure) => haberci.goster(m, sure),
+            kisiAra: kurulum.kisiAra,
+            halaGosteriliyor,
+          }),
+        kaydet: props.kaydet,
+        kopyalar: props.kopyalar ?? varsayilanKopyalar,
+        mesajGoster: (m) => haberci.goster(m),
         halaGosteriliyor,
-      });
-      if (gonderi && halaGosteriliyor()) props.kapat(gonderi);
-    } finally {
-      calisiyor.current = false;
-    }
-  };
+        kapat: (g) => props.kapat(g),
+      }),
+  );
 
   const tarihSec = async () => {
     const aday = await planlamaPaneliAc(navigator, Zaman.simdi());
@@ -198,13 +232,14 @@ function YaziGovdesi({ kurulum, props }: { kurulum: EditorKurulumu; props: YeniY
         baslik={durum.duzenlemeModu ? "Düzenle" : "Yeni şiir"}
         eylemler={
           <>
-            <Button onClick={() => void tamamla("draft")}>Taslak</Button>
-            <Button variant="contained" onClick={() => void tamamla("published")}>
+            <Button onClick={() => void gonderim.gonder("draft")}>Taslak</Button>
+            <Button variant="contained" onClick={() => void gonderim.gonder("published")}>
               {durum.duzenlemeModu ? "Güncelle" : "Paylaş"}
             </Button>
           </>
         }
       />
+      {durum.gonderiliyor && <LinearProgress aria-label="Gönderiliyor" />}
       <InputBase
         value={durum.baslik}
         onChange={(e) => (durum.baslik = e.target.value)}
@@ -248,10 +283,7 @@ function YaziGovdesi({ kurulum, props }: { kurulum: EditorKurulumu; props: YeniY
             <Box sx={{ flex: 1 }}>
               <VelameGradientButon
                 genislet
-                onTap={() => {
-                  durum.planliTarih = null;
-                  void tamamla("published");
-                }}
+                onTap={() => void gonderim.simdiPaylas()}
                 etiket={plan ? "Şimdi paylaş (planı kaldır)" : "Şimdi paylaş"}
               />
             </Box>
@@ -280,6 +312,7 @@ function YaziGovdesi({ kurulum, props }: { kurulum: EditorKurulumu; props: YeniY
 function editoruKur(
   Quill: QuillYapici,
   props: YeniYaziSayfasiProps,
+  kopya: GonderilmemisYazi | null,
   halaGosteriliyor: () => boolean,
 ): EditorKurulumu {
   const kap = document.createElement("div");
@@ -289,7 +322,7 @@ function editoruKur(
     // Dropped or pasted files are media of the post, never part of the poem.
     modules: { toolbar: false, uploader: { mimetypes: [] } },
   });
-  quill.setContents(YeniYaziDurumu.ilkBelge(props.gonderi) as never, "silent");
+  quill.setContents(YeniYaziDurumu.ilkBelge(props.gonderi, kopya) as never, "silent");
   quill.history.clear();
   const editor = new QuillSiirDenetleyicisi(quill);
   let tagRepository = props.tagRepository ?? null;
@@ -309,12 +342,34 @@ function editoruKur(
     },
     kisiAra,
     halaGosteriliyor,
+    kopya,
   });
   return { kap, editor, durum, kisiAra };
 }
 
+/** The device's unsent copy for this post, when the member chooses to go on with it; "Sil" removes it. */
+async function kopyaAl(props: YeniYaziSayfasiProps, navigator: Navigator): Promise<GonderilmemisYazi | null> {
+  const kopyalar = props.kopyalar ?? varsayilanKopyalar;
+  const uid = props.kullanici.uid;
+  const duzenlenenId = props.gonderi?.id ?? null;
+  let kopya: GonderilmemisYazi | null;
+  try {
+    kopya = await kopyalar.getir(uid, duzenlenenId);
+  } catch (e) {
+    gunluk.debug("Gönderilmemiş yazı okunamadı: ", e);
+    return null;
+  }
+  if (!kopya) return null;
+  if (await kopyaSor(navigator)) return kopya;
+  await kopyalar
+    .sil(uid, duzenlenenId)
+    .catch((e: unknown) => gunluk.debug("Gönderilmemiş yazı silinemedi: ", e));
+  return null;
+}
+
 export function YeniYaziSayfasi(props: YeniYaziSayfasiProps) {
   const halaGosteriliyor = useHalaGosteriliyor();
+  const navigator = useNavigator();
   const [kurulum, setKurulum] = useState<EditorKurulumu | null>(null);
   const [hata, setHata] = useState(false);
   const ilkProps = useRef(props);
@@ -322,10 +377,10 @@ export function YeniYaziSayfasi(props: YeniYaziSayfasiProps) {
   useEffect(() => {
     let kurulan: EditorKurulumu | null = null;
     let bitti = false;
-    quillYukle()
-      .then((Quill) => {
+    Promise.all([quillYukle(), kopyaAl(ilkProps.current, navigator)])
+      .then(([Quill, kopya]) => {
         if (bitti) return;
-        kurulan = editoruKur(Quill, ilkProps.current, halaGosteriliyor);
+        kurulan = editoruKur(Quill, ilkProps.current, kopya, halaGosteriliyor);
         setKurulum(kurulan);
       })
       .catch((e: unknown) => {
@@ -337,7 +392,7 @@ export function YeniYaziSayfasi(props: YeniYaziSayfasiProps) {
       kurulan?.durum.birak();
       kurulan?.editor.birak();
     };
-  }, [halaGosteriliyor]);
+  }, [halaGosteriliyor, navigator]);
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }} data-testid="yeni-yazi-sayfasi">
