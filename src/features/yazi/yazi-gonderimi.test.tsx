@@ -139,15 +139,15 @@ async function siirYaz(editor: HTMLElement) {
   aralik.setStart(editor.querySelector("p") as HTMLElement, 0);
   document.getSelection()?.removeAllRanges();
   document.getSelection()?.addRange(aralik);
-  await userEvent.keyboard("gemiler gider #liman");
-  await waitFor(() => expect(editor.textContent).toBe("gemiler gider #liman"));
+  await userEvent.keyboard("gemi #liman");
+  await waitFor(() => expect(editor.textContent).toBe("gemi #liman"));
   fireEvent.click(screen.getByRole("button", { name: "Galeriden fotoğraf seç" }));
   await screen.findByLabelText("liman.jpg kaldır");
 }
 
 async function herSeyYerinde(editor: HTMLElement) {
   expect(screen.getByTestId("paylasim-baslik")).toHaveValue("Liman");
-  expect(editor.textContent).toBe("gemiler gider #liman");
+  expect(editor.textContent).toBe("gemi #liman");
   expect(within(screen.getByLabelText("Etiketler")).getByText("#liman")).toBeInTheDocument();
   expect(screen.getByLabelText("liman.jpg kaldır")).toBeInTheDocument();
 }
