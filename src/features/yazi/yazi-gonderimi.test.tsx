@@ -201,6 +201,8 @@ describe("the composer's road to a stored post", () => {
       expect(await dosyaVarMi(url)).toBe(true);
       expect(await new GonderilmemisYaziDeposu(kasa).getir("ali", null)).toBeNull();
     },
+    // Each case loads the editor and goes the whole road twice against the back end.
+    120_000,
   );
 
   it("offers the device's copy at the next opening: Devam et brings it all back, Sil throws it away", async () => {
