@@ -35,6 +35,8 @@ describe("HikayeIzleyiciDurumu", () => {
   let yanitlar: [string, string][];
   let yanitHatasi: Error | null;
   let silmeOnayi: boolean;
+  /** When set, the deletion dialog waits for this answer. */
+  let bekleyenOnay: Promise<boolean> | null;
   let durum: HikayeIzleyiciDurumu;
 
   function hikaye(
@@ -85,7 +87,7 @@ describe("HikayeIzleyiciDurumu", () => {
       arayuz: {
         kapat: (s) => kapanislar.push(s),
         mesaj: (m) => mesajlar.push(m),
-        silmeOnayi: async () => silmeOnayi,
+        silmeOnayi: async () => (bekleyenOnay ? bekleyenOnay : silmeOnayi),
         listeGoster: async (l) => void listeler.push(l),
       },
     });
@@ -120,6 +122,7 @@ describe("HikayeIzleyiciDurumu", () => {
     yanitlar = [];
     yanitHatasi = null;
     silmeOnayi = true;
+    bekleyenOnay = null;
   });
   afterEach(async () => {
     durum?.kapat();
@@ -413,6 +416,61 @@ describe("HikayeIzleyiciDurumu", () => {
       expect(kapanislar).toEqual([true]);
       expect((await arka.sistem.doc("stories/e1").get()).exists).toBe(false);
       expect(arka.backend.files.stat(e1.storagePath)).toBeNull();
+    });
+
+    it.each([
+      ["another member's story comes next", [{ authorUid: "can", hikayeler: ["c1"] }]],
+      ["no group comes next", []],
+    ])(
+      "deletes the story the menu was opened on, held still behind the dialog, when %s",
+      async (_ad, sonrakiler) => {
+        const c1 = hikaye("c1", "can");
+        await sakla(c1);
+        kur(
+          [
+            { authorUid: "ece", hikayeler: [e1] },
+            ...sonrakiler.map((g) => ({ authorUid: g.authorUid, hikayeler: [c1] })),
+          ],
+          { uid: "ece" },
+        );
+        await yerlesin();
+        kareler.ilerle(3000);
+        let evet!: (cevap: boolean) => void;
+        bekleyenOnay = new Promise((coz) => (evet = coz));
+        // The menu fixes its story and holds it while it is open; the dialog keeps holding it.
+        const birak = durum.tut();
+        const silme = durum.sil(durum.aktif);
+        birak();
+        kareler.ilerle(6000);
+        expect([durum.aktif.id, durum.ilerleme.deger, kapanislar]).toEqual(["e1", expect.closeTo(0.6, 1), []]);
+        evet(true);
+        await silme;
+        expect([mesajlar, kapanislar]).toEqual([[], [true]]);
+        expect((await arka.sistem.doc("stories/e1").get()).exists).toBe(false);
+        expect((await arka.sistem.doc("stories/c1").get()).exists).toBe(true);
+      },
+    );
+
+    it("runs on from where it stood once the sheets and dialogs are gone, unless the member paused it", async () => {
+      kur([{ authorUid: "ece", hikayeler: [e1, hikaye("e2", "ece")] }], { uid: "ece" });
+      await yerlesin();
+      kareler.ilerle(2000);
+      silmeOnayi = false;
+      const liste = durum.tut();
+      await durum.sil();
+      kareler.ilerle(4000);
+      expect(durum.aktif.id).toBe("e1");
+      liste();
+      kareler.ilerle(2900);
+      expect(durum.aktif.id).toBe("e1");
+      kareler.ilerle(200);
+      expect(durum.aktif.id).toBe("e2");
+      await yerlesin();
+      durum.duraklat();
+      const menu = durum.tut();
+      menu();
+      kareler.ilerle(6000);
+      expect(durum.aktif.id).toBe("e2");
     });
 
     it("leaves the story and its file whole when the deletion is refused", async () => {

@@ -90,6 +90,10 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
   private sonBildirilenUrl: string | null = null;
   /** Raised by every preparation: an older one that returns late leaves the current story alone. */
   private nesil = 0;
+  /** Menus, sheets and dialogs open over the story: while any is, it holds still. */
+  private tutanlar = 0;
+  /** The current story's preparation has come to running its progress. */
+  private ilerlemeHazir = false;
   private acik = true;
 
   private readonly gruplar: readonly HikayeGrubu[];
@@ -185,6 +189,7 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
     this._oynatici = null;
     this._videoHazir = false;
     eski?.birak();
+    this.ilerlemeHazir = false;
     this.ilerleme.sifirla();
     const h = this.aktif;
     if (this.s.aktifKullaniciId !== h.authorUid) {
@@ -243,6 +248,8 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
       this.ciz(() => (this.ilerleme.sureMs = RESIM_SURESI_MS));
     }
     void this.sonrakiniHazirla();
+    this.ilerlemeHazir = true;
+    if (this.tutanlar > 0) return;
     await this.ilerleme.ileri();
   }
 
@@ -336,8 +343,28 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
   devam(): void {
     if (!this._duraklatildi) return;
     this._duraklatildi = false;
+    if (this.tutanlar > 0) return;
     this._oynatici?.oynat().catch((e: unknown) => gunluk.debug("Story video play failed: ", e));
     void this.ilerleme.ileri();
+  }
+
+  /**
+   * A menu, sheet or dialog opens over the story: it holds still until the answer is called, so that what the
+   * member chose there still meets the story it was chosen for. The member's own pause outlasts it.
+   */
+  tut(): () => void {
+    this.tutanlar++;
+    this.ilerleme.durdur();
+    this._oynatici?.duraklat().catch((e: unknown) => gunluk.debug("Story video pause failed: ", e));
+    let birakildi = false;
+    return () => {
+      if (birakildi) return;
+      birakildi = true;
+      this.tutanlar--;
+      if (this.tutanlar > 0 || this._duraklatildi || !this.acik) return;
+      this._oynatici?.oynat().catch((e: unknown) => gunluk.debug("Story video play failed: ", e));
+      if (this.ilerlemeHazir) void this.ilerleme.ileri();
+    };
   }
 
   sesiDegistir(): void {
@@ -415,60 +442,77 @@ export class HikayeIzleyiciDurumu extends DegisimBildirici {
     });
   }
 
-  async izleyenleriAc(): Promise<void> {
-    let uidler: string[];
+  /** The viewers of `h` (the story the menu was opened on), held still while read and shown. */
+  async izleyenleriAc(h: HikayeModeli = this.aktif): Promise<void> {
+    const birak = this.tut();
     try {
-      uidler = await this.s.hikayeRepository.izleyenler(this.aktif.id);
-    } catch (e) {
-      gunluk.debug("Hikâyeyi görüntüleyenler okunamadı: ", e);
-      return;
+      let uidler: string[];
+      try {
+        uidler = await this.s.hikayeRepository.izleyenler(h.id);
+      } catch (e) {
+        gunluk.debug("Hikâyeyi görüntüleyenler okunamadı: ", e);
+        return;
+      }
+      if (!this.acik) return;
+      await this.s.arayuz.listeGoster({
+        baslik: "Görüntüleyenler",
+        bos: "Henüz görüntüleyen yok.",
+        satirlar: this.satirlar(uidler),
+        avatarli: true,
+      });
+    } finally {
+      birak();
     }
-    if (!this.acik) return;
-    await this.s.arayuz.listeGoster({
-      baslik: "Görüntüleyenler",
-      bos: "Henüz görüntüleyen yok.",
-      satirlar: this.satirlar(uidler),
-      avatarli: true,
-    });
   }
 
   async begenenleriAc(): Promise<void> {
-    let uidler: string[];
+    const birak = this.tut();
+    const sayi = this._begeniSayisi;
     try {
-      uidler = await this.s.hikayeRepository.begenenler(this.aktif.id);
-    } catch (e) {
-      gunluk.debug("Hikâyeyi beğenenler okunamadı: ", e);
-      return;
+      let uidler: string[];
+      try {
+        uidler = await this.s.hikayeRepository.begenenler(this.aktif.id);
+      } catch (e) {
+        gunluk.debug("Hikâyeyi beğenenler okunamadı: ", e);
+        return;
+      }
+      if (!this.acik) return;
+      await this.s.arayuz.listeGoster({
+        baslik: `Beğeniler (${sayi})`,
+        bos: "Henüz beğeni yok.",
+        satirlar: this.satirlar(uidler),
+        avatarli: false,
+      });
+    } finally {
+      birak();
     }
-    if (!this.acik) return;
-    await this.s.arayuz.listeGoster({
-      baslik: `Beğeniler (${this._begeniSayisi})`,
-      bos: "Henüz beğeni yok.",
-      satirlar: this.satirlar(uidler),
-      avatarli: false,
-    });
   }
 
   /**
-   * The document goes first and the file after it: a refused deletion leaves the story whole, never a story
-   * whose picture is gone. A file that cannot be removed once the story is gone is only logged.
+   * Deletes `h`, the story the menu was opened on, held still until answered. The document goes first and the
+   * file after it: a refused deletion leaves the story whole, never a story whose picture is gone. A file that
+   * cannot be removed once the story is gone is only logged.
    */
-  async sil(): Promise<void> {
-    const onay = await this.s.arayuz.silmeOnayi();
-    if (!onay || !this.acik) return;
-    const h = this.aktif;
+  async sil(h: HikayeModeli = this.aktif): Promise<void> {
+    const birak = this.tut();
     try {
-      await this.s.hikayeRepository.sil(h.id);
-    } catch (e) {
-      gunluk.debug("Hikâye silinemedi: ", e);
-      if (this.acik) this.s.arayuz.mesaj(SILINEMEDI_MESAJI);
-      return;
+      const onay = await this.s.arayuz.silmeOnayi();
+      if (!onay || !this.acik) return;
+      try {
+        await this.s.hikayeRepository.sil(h.id);
+      } catch (e) {
+        gunluk.debug("Hikâye silinemedi: ", e);
+        if (this.acik) this.s.arayuz.mesaj(SILINEMEDI_MESAJI);
+        return;
+      }
+      try {
+        await this.s.depolamaServisi.yolSil(h.storagePath);
+      } catch (e) {
+        gunluk.debug("Hikâye dosyası silinemedi: ", e);
+      }
+      if (this.acik) this.s.arayuz.kapat(true);
+    } finally {
+      birak();
     }
-    try {
-      await this.s.depolamaServisi.yolSil(h.storagePath);
-    } catch (e) {
-      gunluk.debug("Hikâye dosyası silinemedi: ", e);
-    }
-    if (this.acik) this.s.arayuz.kapat(true);
   }
 }

@@ -122,8 +122,16 @@ function calistir(etiket: string, is: () => Promise<void>): void {
 
 function Ust({ durum }: { durum: HikayeIzleyiciDurumu }) {
   const rota = useRota();
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // The menu's story is fixed when it opens, and the story holds still until the chosen entry is done.
+  const [menu, setMenu] = useState<{ yer: HTMLElement; hikaye: HikayeModeli; birak: () => void } | null>(
+    null,
+  );
   const hikaye = durum.aktif;
+  const sec = (is: (h: HikayeModeli) => Promise<void>, etiket: string) => {
+    if (!menu) return;
+    setMenu(null);
+    calistir(etiket, () => is(menu.hikaye).finally(menu.birak));
+  };
   const yazar = durum.yazar;
   const ad = yazarAdi(yazar);
   const beyaz = { color: "#fff" };
@@ -157,24 +165,25 @@ function Ust({ durum }: { durum: HikayeIzleyiciDurumu }) {
       </div>
       {durum.sahip ? (
         <>
-          <IconButton aria-label="Seçenekler" onClick={(e) => setMenu(e.currentTarget)} sx={beyaz}>
+          <IconButton
+            aria-label="Seçenekler"
+            onClick={(e) => setMenu({ yer: e.currentTarget, hikaye: durum.aktif, birak: durum.tut() })}
+            sx={beyaz}
+          >
             <MoreVert />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                calistir("Görüntüleyenler açılamadı", () => durum.izleyenleriAc());
-              }}
-            >
+          <Menu
+            anchorEl={menu?.yer}
+            open={menu !== null}
+            onClose={() => {
+              menu?.birak();
+              setMenu(null);
+            }}
+          >
+            <MenuItem onClick={() => sec((h) => durum.izleyenleriAc(h), "Görüntüleyenler açılamadı")}>
               Görüntüleyenler
             </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                calistir("Hikâye silinemedi", () => durum.sil());
-              }}
-            >
+            <MenuItem onClick={() => sec((h) => durum.sil(h), "Hikâye silinemedi")}>
               Story&apos;yi Sil
             </MenuItem>
           </Menu>
