@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { basHarf, harfleKes, harfSayisi, type HarfYazimi } from "./harfler";
+import { basHarf, harfleKes, harfSayisi, sigdir, type HarfYazimi } from "./harfler";
 
 describe("letters as a person counts them", () => {
   it.each([
@@ -29,5 +29,17 @@ describe("letters as a person counts them", () => {
   it("cuts after whole letters, never inside an emoji", () => {
     expect(harfleKes("a😀b🇹🇷c", 4)).toBe("a😀b🇹🇷");
     expect(harfleKes("ab", 5)).toBe("ab");
+  });
+
+  it.each([
+    { durum: "a letter typed before the end of a full field", once: "abcde", yeni: "abXcde", sonuc: "abcde" },
+    { durum: "a letter typed at the end of a full field", once: "abcde", yeni: "abcdeX", sonuc: "abcde" },
+    { durum: "a paste that only partly fits", once: "abc", yeni: "aXYZbc", sonuc: "aXYbc" },
+    { durum: "a paste over a selection", once: "abcde", yeni: "aXYZe", sonuc: "aXYZe" },
+    { durum: "a paste over a selection, too long", once: "abcde", yeni: "aXYZWVe", sonuc: "aXYZe" },
+    { durum: "an emoji counts as one letter", once: "a😀b", yeni: "a😀🇹🇷b👩‍👩‍👧🇹🇷", sonuc: "a😀🇹🇷b👩‍👩‍👧" },
+    { durum: "a deletion", once: "abcde", yeni: "abde", sonuc: "abde" },
+  ])("a field of five: $durum", ({ once, yeni, sonuc }) => {
+    expect(sigdir(once, yeni, 5)).toBe(sonuc);
   });
 });

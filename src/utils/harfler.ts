@@ -47,3 +47,25 @@ export function harfleKes(metin: string, azami: number): string {
   }
   return metin;
 }
+
+function harfListesi(metin: string): string[] {
+  return [...harfler(metin)].map((s) => s.segment);
+}
+
+/**
+ * A full field takes no further letter: what was typed or pasted in place of `onceki` keeps only as many of
+ * its new letters as still fit in `azami`, wherever the caret was; the text around them stays whole.
+ */
+export function sigdir(onceki: string, yeni: string, azami: number): string {
+  const y = harfListesi(yeni);
+  if (y.length <= azami) return yeni;
+  const o = harfListesi(onceki);
+  let bas = 0;
+  while (bas < o.length && bas < y.length && o[bas] === y[bas]) bas++;
+  let son = 0;
+  while (son < o.length - bas && son < y.length - bas && o[o.length - 1 - son] === y[y.length - 1 - son])
+    son++;
+  const eklenen = y.slice(bas, y.length - son);
+  const yer = Math.max(0, azami - bas - son);
+  return [...o.slice(0, bas), ...eklenen.slice(0, yer), ...o.slice(o.length - son)].join("");
+}

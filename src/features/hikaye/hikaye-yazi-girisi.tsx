@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { Navigator } from "../../kit/navigasyon";
-import { harfSayisi, harfleKes } from "../../utils/harfler";
+import { harfSayisi, sigdir } from "../../utils/harfler";
 
 export const KATMAN_METNI_SINIRI = 120;
 
@@ -27,7 +27,7 @@ export function HikayeYaziGirisi({
           formHelperText: { sx: { textAlign: "right" } },
         }}
         value={metin}
-        onChange={(e) => setMetin(harfleKes(e.target.value, KATMAN_METNI_SINIRI))}
+        onChange={(e) => setMetin((onceki) => sigdir(onceki, e.target.value, KATMAN_METNI_SINIRI))}
         helperText={`${harfSayisi(metin)}/${KATMAN_METNI_SINIRI}`}
         fullWidth
       />

@@ -13,7 +13,7 @@ import { useState, type ReactNode } from "react";
 import type { Navigator } from "../../kit/navigasyon";
 import { cssRenk } from "../../theme/renk";
 import { SiirFontlari } from "../../theme/siir-fontlari";
-import { harfSayisi, harfleKes } from "../../utils/harfler";
+import { harfSayisi, sigdir } from "../../utils/harfler";
 import {
   YAZI_STORY_ARKA_PLANLARI,
   YAZI_STORY_BASLANGICI,
@@ -45,7 +45,10 @@ export function YaziStoryEditoru({ onOlustur }: { onOlustur: (ayar: YaziStoryAya
         maxRows={8}
         placeholder="Dizeni yaz"
         value={ayar.metin}
-        onChange={(e) => degistir({ metin: harfleKes(e.target.value, YAZI_STORY_METIN_SINIRI) })}
+        onChange={(e) => {
+          const yeni = e.target.value;
+          setAyar((a) => ({ ...a, metin: sigdir(a.metin, yeni, YAZI_STORY_METIN_SINIRI) }));
+        }}
         helperText={`${harfSayisi(ayar.metin)}/${YAZI_STORY_METIN_SINIRI}`}
         slotProps={{
           htmlInput: {
