@@ -48,7 +48,9 @@ export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
   return (
     <>
       <VelameUstCubuk baslik="Giriş Yap" />
+      {/* The app's own checks and sentences, never the browser's bubble, on every way of sending. */}
       <form
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void _girisYap();

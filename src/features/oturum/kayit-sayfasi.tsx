@@ -97,7 +97,9 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
   return (
     <>
       <VelameUstCubuk baslik="Kayıt Ol" />
+      {/* The app's own checks and sentences, never the browser's bubble, on every way of sending. */}
       <form
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void _kayitOl();
