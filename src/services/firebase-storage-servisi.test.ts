@@ -39,6 +39,10 @@ describe("FirebaseStorageServisi", () => {
     ["fotograf", "gece.son.jpg", "jpg", "image/jpeg"],
     ["video", "klip", "bin", "video/mp4"],
     ["ses", "", "bin", "audio/mp4"],
+    // A recording is stored as the format the recorder really wrote, and the storage rules take it.
+    ["ses", "velame_1.m4a", "m4a", "audio/mp4"],
+    ["ses", "velame_1.webm", "webm", "audio/webm"],
+    ["ses", "velame_1.ogg", "ogg", "audio/ogg"],
   ])("uploads post media of kind %s under the post's folder", async (tip, ad, uzanti, icerikTuru) => {
     const sonuc = await servis.yukle(
       new MedyaBilgisi({ ad, tip, veri: bayt(5) }),

@@ -1,6 +1,7 @@
 // The one place that puts files into and removes files from the file storage; every file lies under
 // "users/{uid}/" in a folder per purpose and is named by its upload time in microseconds.
 import { defaultBackend } from "../platform/backend/backend";
+import { sesBicimi } from "../platform/device/ses-kaydedici";
 import { hataKodu } from "../platform/backend/errors";
 import type { FileStorage, StorageRef, UploadTask } from "../platform/backend/file-storage";
 import type { MedyaBilgisi, MedyaTuru } from "../models/medya-bilgisi";
@@ -65,7 +66,9 @@ export class FirebaseStorageServisi {
     const ref = this.storage.ref(yol);
     const url = await yuklemeBitir(
       ref,
-      ref.putBytes(medya.veri, { contentType: MEDYA_ICERIK_TURU[medya.tip] }),
+      ref.putBytes(medya.veri, {
+        contentType: medya.tip === "ses" ? sesBicimi(medya.ad).icerikTuru : MEDYA_ICERIK_TURU[medya.tip],
+      }),
     );
     return { url, yol: null };
   }

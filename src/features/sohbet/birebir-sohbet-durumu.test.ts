@@ -205,6 +205,19 @@ describe("BirebirSohbetDurumu against the back end", () => {
     expect(durum.docs.map((b) => b.id)).toEqual([...beklenen, "m00"]);
   });
 
+  it.each([
+    ["/tmp/dm_7.webm", "webm", "audio/webm"],
+    ["/tmp/dm_7.ogg", "ogg", "audio/ogg"],
+  ])("stores a recording the browser wrote as %s in its own format", async (yol, uzanti, tur) => {
+    ac();
+    cihaz.sure = 1200;
+    cihaz.dosyalar.set(yol, new Blob([new Uint8Array([26, 69, 223, 163])], { type: tur }));
+    await durum.sesGonder(yol);
+    const saklanan = String(gonderilenler()[0]?.storagePath);
+    expect(saklanan).toMatch(new RegExp(`^users/ali/dm/ali_ece/\\d+\\.${uzanti}$`));
+    expect(o.arka.backend.files.stat(saklanan)?.contentType).toBe(tur);
+  });
+
   it("uploads a photo and a recording before any pending message, and tells each failure apart", async () => {
     ac();
     cihaz.sure = 4321.4;

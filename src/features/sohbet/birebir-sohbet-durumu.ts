@@ -6,6 +6,7 @@ import { DmMesaji } from "../../models/dm-mesaji";
 import type { DmSayfasi } from "../../models/dm-sayfasi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { QueryDocSnapshot, Unsubscribe } from "../../platform/backend/document-db";
+import { sesBicimi } from "../../platform/device/ses-kaydedici";
 import {
   FirebaseDirectMessageRepository,
   type DmSilmeKipi,
@@ -442,9 +443,9 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
       yuklenen = await this.s.storageServisi.dmDosyaYukle({
         konusmaId: this.s.conversationId,
         dosya: await this.s.cihazlar.dosya(yol),
-        icerikTuru: "audio/mp4",
+        // The recorder names its file after the format it really wrote (MP4, else WebM or Ogg).
+        ...sesBicimi(yol),
         uid: this.s.aktifUid,
-        uzanti: "m4a",
       });
     } catch (e) {
       gunluk.debug("Sesli mesaj yüklenemedi: ", e);

@@ -27,6 +27,27 @@ const BICIMLER: readonly { mime: string; uzanti: string }[] = [
   { mime: "audio/ogg;codecs=opus", uzanti: "ogg" },
 ];
 
+const SES_UZANTILARI: Readonly<Record<string, string>> = {
+  m4a: "audio/mp4",
+  mp4: "audio/mp4",
+  aac: "audio/mp4",
+  webm: "audio/webm",
+  ogg: "audio/ogg",
+  oga: "audio/ogg",
+  opus: "audio/ogg",
+};
+
+/**
+ * The stored form of a voice file by its name: the content type the recording really holds and its extension.
+ * A name of no known format keeps the MP4 label the app always gave it.
+ */
+export function sesBicimi(ad: string): { icerikTuru: string; uzanti: string } {
+  const son = ad.split("/").pop() ?? "";
+  const uzanti = son.includes(".") ? (son.split(".").pop() ?? "").toLowerCase() : "";
+  const tur = SES_UZANTILARI[uzanti];
+  return tur ? { icerikTuru: tur, uzanti } : { icerikTuru: "audio/mp4", uzanti: "m4a" };
+}
+
 /** The first format the recorder offers, nearest to AAC in MP4 first. */
 export function kayitBicimiSec(destekli: (mime: string) => boolean): { mime: string; uzanti: string } | null {
   return BICIMLER.find((b) => destekli(b.mime)) ?? null;
