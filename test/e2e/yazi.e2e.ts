@@ -30,7 +30,10 @@ async function yaz(page: Page, baslik: string, dize: string) {
 
 /** The composer's finishing buttons ask once whether the poem is the member's own. */
 async function banaAit(page: Page) {
-  await page.getByRole("dialog", { name: "Bu içerik size mi ait?" }).getByRole("button", { name: "Bana ait" }).click();
+  await page
+    .getByRole("dialog", { name: "Bu içerik size mi ait?" })
+    .getByRole("button", { name: "Bana ait" })
+    .click();
 }
 
 async function taslaklariAc(page: Page) {
@@ -126,7 +129,9 @@ describe("writing in the browser", () => {
     await kart(okur.page, "Sonbahar Mektubu").waitFor();
     await expect(kart(okur.page, "Sonraya Kalan").count()).resolves.toBe(0);
     // The back end publishes due plans every half minute; the feed shows the post live.
-    await kart(okur.page, "Sonraya Kalan").getByText("Bir mektup ki yarın açılır").waitFor({ timeout: 45_000 });
+    await kart(okur.page, "Sonraya Kalan")
+      .getByText("Bir mektup ki yarın açılır")
+      .waitFor({ timeout: 45_000 });
   }, 90_000);
 
   it("plans, a publish and quick closes on the drafts page leave the app on its own history", async () => {

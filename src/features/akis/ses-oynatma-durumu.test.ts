@@ -5,12 +5,20 @@ class SahteOynatici implements SesOynatici {
   readonly cagrilar: string[] = [];
   hataVer = false;
   private konum: ((m: number) => void)[] = [];
+  private sure: ((m: number) => void)[] = [];
   private bitti: (() => void)[] = [];
+  /** The length the file's header tells, read ahead of any play; none for a file that tells none. */
+  basliktakiSure: number | null = null;
+  readonly hazirlananlar: string[] = [];
 
   private async kaydet(ad: string) {
     this.cagrilar.push(ad);
     if (this.hataVer) throw new Error("oynatıcı hatası");
   }
+  hazirla = async (url: string) => {
+    this.hazirlananlar.push(url);
+    if (this.basliktakiSure !== null) for (const d of this.sure) d(this.basliktakiSure);
+  };
   oynat = (url: string) => this.kaydet(`oynat ${url}`);
   devamEt = () => this.kaydet("devam");
   duraklat = () => this.kaydet("duraklat");
@@ -20,8 +28,9 @@ class SahteOynatici implements SesOynatici {
     this.konum.push(d);
     return () => (this.konum = this.konum.filter((x) => x !== d));
   }
-  onSure() {
-    return () => {};
+  onSure(d: (m: number) => void) {
+    this.sure.push(d);
+    return () => (this.sure = this.sure.filter((x) => x !== d));
   }
   onBitti(d: () => void) {
     this.bitti.push(d);
@@ -39,8 +48,9 @@ class SahteOynatici implements SesOynatici {
 }
 
 const acik: SesOynatmaDurumu[] = [];
-function satir(url: string | null = "https://ornek.test/a.m4a") {
+function satir(url: string | null = "https://ornek.test/a.m4a", basliktakiSure: number | null = null) {
   const oynatici = new SahteOynatici();
+  oynatici.basliktakiSure = basliktakiSure;
   const durum = new SesOynatmaDurumu(url, oynatici);
   acik.push(durum);
   return { oynatici, durum };
@@ -113,5 +123,19 @@ describe("time text", () => {
     [0, "0:00"],
   ])("%i µs reads %s", (mikro, beklenen) => {
     expect(medyaZamani(mikro)).toBe(beklenen);
+  });
+});
+
+describe("a row's length", () => {
+  it("is shown before the row is first played, read from the file ahead", () => {
+    const { durum, oynatici } = satir("https://ornek.test/kayit.webm", 83_000_000);
+    expect(oynatici.hazirlananlar).toEqual(["https://ornek.test/kayit.webm"]);
+    expect(oynatici.cagrilar).toEqual([]);
+    expect(`${medyaZamani(durum.konum)} / ${medyaZamani(durum.sure)}`).toBe("0:00 / 1:23");
+  });
+
+  it("is not asked for a row without an address", () => {
+    const { oynatici } = satir(null, 83_000_000);
+    expect(oynatici.hazirlananlar).toEqual([]);
   });
 });

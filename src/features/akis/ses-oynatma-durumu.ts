@@ -1,9 +1,12 @@
 // The small audio row of a post card, without its view: play, pause, resume, seek, and one row playing at a time
 // across every screen (the slot is shared by all rows; chat players take no part).
 import { DegisimBildirici } from "../../services/degisim-bildirici";
+import { gunluk } from "../../utils/gunluk";
 
 /** What the row needs of an audio player; times in microseconds. */
 export interface SesOynatici {
+  /** Reads the file's length ahead of any play, so that the row can show it at once. */
+  hazirla(url: string): Promise<void>;
   oynat(url: string): Promise<void>;
   devamEt(): Promise<void>;
   duraklat(): Promise<void>;
@@ -41,6 +44,9 @@ export class SesOynatmaDurumu extends DegisimBildirici {
         if (aktif === this) aktif = null;
       }),
     ];
+    if (url !== null) {
+      oynatici.hazirla(url).catch((e: unknown) => gunluk.debug("Ses süresi okunamadı: ", e));
+    }
   }
 
   /** The row that was started last, on any screen. */
@@ -110,9 +116,30 @@ export function medyaZamani(mikro: number): string {
 /** The browser's audio element as the row's player. */
 export class TarayiciSesOynatici implements SesOynatici {
   private readonly ses = new Audio();
+  /** A recording written by a browser (WebM) carries no length: it is found by seeking past the end. */
+  private uzunlukAraniyor = false;
+
+  constructor() {
+    this.ses.addEventListener("loadedmetadata", () => {
+      if (this.ses.duration !== Infinity) return;
+      this.uzunlukAraniyor = true;
+      this.ses.currentTime = Number.MAX_SAFE_INTEGER;
+    });
+    this.ses.addEventListener("durationchange", () => {
+      if (!this.uzunlukAraniyor || !Number.isFinite(this.ses.duration)) return;
+      this.uzunlukAraniyor = false;
+      this.ses.currentTime = 0;
+    });
+  }
+
+  async hazirla(url: string): Promise<void> {
+    this.ses.preload = "metadata";
+    this.ses.src = url;
+  }
 
   async oynat(url: string): Promise<void> {
-    this.ses.src = url;
+    this.uzunlukAraniyor = false;
+    if (this.ses.getAttribute("src") !== url) this.ses.src = url;
     this.ses.currentTime = 0;
     await this.ses.play();
   }
@@ -140,7 +167,9 @@ export class TarayiciSesOynatici implements SesOynatici {
   }
 
   onKonum(dinleyici: (mikro: number) => void): () => void {
-    return this.olay("timeupdate", () => dinleyici(Math.round(this.ses.currentTime * 1_000_000)));
+    return this.olay("timeupdate", () => {
+      if (!this.uzunlukAraniyor) dinleyici(Math.round(this.ses.currentTime * 1_000_000));
+    });
   }
 
   onSure(dinleyici: (mikro: number) => void): () => void {

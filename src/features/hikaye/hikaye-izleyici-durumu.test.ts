@@ -442,7 +442,11 @@ describe("HikayeIzleyiciDurumu", () => {
         const silme = durum.sil(durum.aktif);
         birak();
         kareler.ilerle(6000);
-        expect([durum.aktif.id, durum.ilerleme.deger, kapanislar]).toEqual(["e1", expect.closeTo(0.6, 1), []]);
+        expect([durum.aktif.id, durum.ilerleme.deger, kapanislar]).toEqual([
+          "e1",
+          expect.closeTo(0.6, 1),
+          [],
+        ]);
         evet(true);
         await silme;
         expect([mesajlar, kapanislar]).toEqual([[], [true]]);
