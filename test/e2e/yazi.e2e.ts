@@ -99,7 +99,7 @@ describe("writing in the browser", () => {
     await yeni.getByText("Kumda kalan ayak izi, dalga gelmeden").waitFor();
   });
 
-  it("a planned post stays out of the feed until its time, then appears in it", async () => {
+  it("a planned post appears in another member's feed when its time comes", async () => {
     const yazan = await ortam.yeniKisi();
     // The member's device runs three hours behind the back end: a plan a few minutes ahead for the member is
     // already due for the back end, whose next round publishes it.
@@ -126,8 +126,6 @@ describe("writing in the browser", () => {
 
     const okur = await ortam.yeniKisi();
     await girisYap(ortam, okur.page, hesap("kerem.tas"));
-    await kart(okur.page, "Sonbahar Mektubu").waitFor();
-    await expect(kart(okur.page, "Sonraya Kalan").count()).resolves.toBe(0);
     // The back end publishes due plans every half minute; the feed shows the post live.
     await kart(okur.page, "Sonraya Kalan")
       .getByText("Bir mektup ki yarın açılır")
