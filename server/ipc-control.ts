@@ -8,7 +8,8 @@ export type ControlRequest =
   | { id: number; cmd: "seed" }
   | { id: number; cmd: "createUser"; email: string; password: string }
   | { id: number; cmd: "setRole"; email: string; role: StaffRole | "user" }
-  | { id: number; cmd: "outbox" };
+  | { id: number; cmd: "outbox" }
+  | { id: number; cmd: "runTimedWork"; aheadMs: number };
 
 export type ControlAnswer =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
@@ -27,6 +28,8 @@ async function run(backend: LocalBackend, request: ControlRequest): Promise<unkn
     }
     case "outbox":
       return backend.auth.outbox();
+    case "runTimedWork":
+      return backend.runTimedWork(request.aheadMs);
     default:
       throw new RangeError(`Bilinmeyen komut: ${String((request as { cmd?: unknown }).cmd)}`);
   }

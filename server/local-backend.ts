@@ -357,11 +357,14 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
 
   // ---- the back end's own work ----
 
-  /** Runs the timed work that is due by the back end's clock (scheduled posts, expired stories, ended periods). */
-  async runTimedWork(): Promise<void> {
+  /**
+   * Runs the timed work that is due by the back end's clock (scheduled posts, expired stories, ended periods);
+   * a test harness may run it as of `aheadMs` later.
+   */
+  async runTimedWork(aheadMs = 0): Promise<void> {
     await runTimedWork({
       db: this.adminDb,
-      nowMicros: this.clock.nowMicros(),
+      nowMicros: this.clock.nowMicros() + Math.max(0, Math.round(aheadMs * 1000)),
       deleteFile: async (path) => this.removeFile(path),
     });
   }

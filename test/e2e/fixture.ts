@@ -62,6 +62,8 @@ export interface E2eArkaUc {
   createUser(email: string, password: string): Promise<{ uid: string; email: string }>;
   setRole(email: string, role: "admin" | "moderator" | "editor" | "user"): Promise<void>;
   outbox(): Promise<OutboxMail[]>;
+  /** Runs the back end's timed work now, as of `aheadMs` later (plans due by then are published). */
+  runTimedWork(aheadMs: number): Promise<void>;
   /** The back end's latest log lines, for a failure's report. */
   logTail(): string[];
   close(): Promise<void>;
@@ -132,6 +134,9 @@ export async function startBackend(
       await ask({ cmd: "setRole", email, role });
     },
     outbox: () => ask<OutboxMail[]>({ cmd: "outbox" }),
+    runTimedWork: async (aheadMs) => {
+      await ask({ cmd: "runTimedWork", aheadMs });
+    },
     logTail: () => [...lines],
     close: () =>
       new Promise<void>((done) => {

@@ -99,11 +99,8 @@ describe("writing in the browser", () => {
     await yeni.getByText("Kumda kalan ayak izi, dalga gelmeden").waitFor();
   });
 
-  it("a planned post appears in another member's feed when its time comes", async () => {
+  it("a planned post stays out of the feed until its time, then appears in it", async () => {
     const yazan = await ortam.yeniKisi();
-    // The member's device runs three hours behind the back end: a plan a few minutes ahead for the member is
-    // already due for the back end, whose next round publishes it.
-    await yazan.context.clock.install({ time: Date.now() - 3 * 3_600_000 });
     await girisYap(ortam, yazan.page, hesap("ruzgarin_kizi"));
     await yaz(yazan.page, "Sonraya Kalan", "Bir mektup ki yarın açılır");
     await yazan.page.getByRole("button", { name: "Tarih/Saat seç" }).click();
@@ -126,11 +123,11 @@ describe("writing in the browser", () => {
 
     const okur = await ortam.yeniKisi();
     await girisYap(ortam, okur.page, hesap("kerem.tas"));
-    // The back end publishes due plans every half minute; the feed shows the post live.
-    await kart(okur.page, "Sonraya Kalan")
-      .getByText("Bir mektup ki yarın açılır")
-      .waitFor({ timeout: 45_000 });
-  }, 90_000);
+    await expect(kart(okur.page, "Sonraya Kalan").count()).resolves.toBe(0);
+    // The back end's next round, as of half an hour later, finds the plan due; the feed shows the post live.
+    await ortam.backend.runTimedWork(30 * 60_000);
+    await kart(okur.page, "Sonraya Kalan").getByText("Bir mektup ki yarın açılır").waitFor();
+  });
 
   it("plans, a publish and quick closes on the drafts page leave the app on its own history", async () => {
     const { page } = await ortam.yeniKisi();
