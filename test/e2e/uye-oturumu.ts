@@ -1,0 +1,30 @@
+// Signing a seeded member in through the welcome page, and the home screen's own controls, for scenarios that
+// start from the home screen.
+import type { Page } from "playwright-core";
+import type { SeedAccount } from "../../server/seed";
+import type { E2eOrtami } from "./fixture";
+
+export const ANA_SAYFA = '[data-testid="ana-sayfa-yeri"]';
+
+export async function girisYap(ortam: E2eOrtami, page: Page, hesap: SeedAccount, yol = "/"): Promise<void> {
+  await ortam.uygulamayiAc(page, yol);
+  await page.getByRole("button", { name: "Giriş Yap" }).click();
+  await page.getByLabel("E-posta").fill(hesap.email);
+  await page.getByLabel("Şifre", { exact: true }).fill(hesap.password);
+  await page.getByRole("button", { name: "Giriş Yap" }).click();
+  await page.locator(ANA_SAYFA).waitFor();
+}
+
+/** A seeded member signed in in a browser context of their own. */
+export async function uyeAc(ortam: E2eOrtami, hesap: SeedAccount): Promise<Page> {
+  const { page } = await ortam.yeniKisi();
+  await girisYap(ortam, page, hesap);
+  return page;
+}
+
+/** The feed card of the poem with this title. */
+export const kart = (page: Page, baslik: string) =>
+  page.locator('[data-testid="gonderi-karti"]').filter({ has: page.getByRole("heading", { name: baslik }) });
+
+/** A control of the home screen itself, never one of a page opened over it. */
+export const anaSayfadan = (page: Page) => page.locator(ANA_SAYFA);
