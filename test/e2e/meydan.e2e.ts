@@ -1,0 +1,60 @@
+// The square with three members in their own browsers: a message, an answer to it that the first member sees
+// live with its preview, and a moderator taking a message down for everyone.
+import type { Page } from "playwright-core";
+import { beforeAll, describe, it } from "vitest";
+import type { SeedAccount } from "../../server/seed";
+import { e2eOrtami } from "./fixture";
+import { anaSayfadan, uyeAc } from "./uye-oturumu";
+
+const ortam = e2eOrtami();
+let hesaplar: SeedAccount[] = [];
+
+beforeAll(async () => {
+  hesaplar = (await ortam.backend.seed()).accounts;
+  // The square wants a poem from everyone who speaks there, staff too: a poet is made moderator.
+  await ortam.backend.setRole(hesap("ay_isigi").email, "moderator");
+});
+
+const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+
+async function meydanaGir(kullaniciAdi: string): Promise<Page> {
+  const page = await uyeAc(ortam, hesap(kullaniciAdi));
+  await anaSayfadan(page).getByRole("button", { name: "Meydan", exact: true }).click();
+  await page.getByRole("textbox", { name: "Meydan mesajı" }).waitFor();
+  return page;
+}
+
+async function yaz(page: Page, metin: string) {
+  await page.getByRole("textbox", { name: "Meydan mesajı" }).fill(metin);
+  await page.getByRole("button", { name: "Gönder" }).click();
+}
+
+/** The row of the square message with this text. */
+const satir = (page: Page, metin: string) =>
+  page.locator("[data-mesaj]").filter({ has: page.getByText(metin, { exact: true }) });
+
+async function menudenSec(page: Page, metin: string, secenek: string) {
+  await satir(page, metin).getByRole("button", { name: "Mesaj seçenekleri" }).click();
+  await page.getByRole("menuitem", { name: secenek }).click();
+}
+
+describe("the square in the browser", () => {
+  it("a message gets an answer seen live, and a moderator takes the answer down", async () => {
+    const deniz = await meydanaGir("deniz_kiyisi");
+    const gece = await meydanaGir("gece.yolcusu");
+    await yaz(deniz, "Bu akşam kim deniz kenarında?");
+    await satir(gece, "Bu akşam kim deniz kenarında?").waitFor();
+
+    await menudenSec(gece, "Bu akşam kim deniz kenarında?", "Yanıtla");
+    await yaz(gece, "Ben son otobüsle geliyorum.");
+    const yanit = satir(deniz, "Ben son otobüsle geliyorum.");
+    await yanit.waitFor();
+    await yanit.getByText("Bu akşam kim deniz kenarında?").waitFor();
+
+    const moderator = await meydanaGir("ay_isigi");
+    await menudenSec(moderator, "Ben son otobüsle geliyorum.", "Mesajı kaldır");
+    await yanit.waitFor({ state: "detached" });
+    await satir(gece, "Ben son otobüsle geliyorum.").waitFor({ state: "detached" });
+    await satir(deniz, "Bu akşam kim deniz kenarında?").waitFor();
+  });
+});
