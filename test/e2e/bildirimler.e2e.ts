@@ -1,0 +1,58 @@
+// The notification centre as a poet meets it: another member's like, comment and follow arrive while the poet is
+// in the app, each row reads as what happened, and they are marked read one by one and then all at once.
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { SeedAccount } from "../../server/seed";
+import { e2eOrtami } from "./fixture";
+import { anaSayfadan, kart, uyeAc } from "./uye-oturumu";
+
+const ortam = e2eOrtami();
+let hesaplar: SeedAccount[] = [];
+
+beforeAll(async () => {
+  hesaplar = (await ortam.backend.seed()).accounts;
+});
+
+const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+
+/** Rüzgârın Kızı's row of this sentence; with `okunmadi`, only while it is unread. */
+const satir = (page: Page, cumle: string, okunmadi = false) =>
+  page.getByRole("button", { name: new RegExp(`^R Rüzgârın Kızı ${cumle}.*${okunmadi ? "Okunmadı$" : ""}`) });
+
+describe("the notification centre in the browser", () => {
+  it("a like, a comment and a follow arrive, are read one by one, then all at once", async () => {
+    const gece = await uyeAc(ortam, hesap("gece.yolcusu"));
+    const ruzgar = await uyeAc(ortam, hesap("ruzgarin_kizi"));
+
+    const siir = kart(ruzgar, "Son Otobüs");
+    await siir.getByRole("button", { name: "Beğendi", exact: true }).click();
+    await siir.getByRole("button", { name: "Yorumlar", exact: true }).click();
+    const panel = ruzgar.locator('[data-testid="yorum-paneli"]');
+    await panel.getByLabel("Yorumunu yaz...").fill("Durakta ben de vardım.");
+    await panel.getByRole("button", { name: "Yorumu gönder" }).click();
+    await panel.getByText("Durakta ben de vardım.").first().waitFor();
+    await ruzgar.keyboard.press("Escape");
+    await panel.waitFor({ state: "detached" });
+    await siir.getByRole("button", { name: "Takip Et" }).click();
+    await siir.getByRole("button", { name: "Takip Ediliyor" }).waitFor();
+
+    await anaSayfadan(gece).getByRole("button", { name: "Bildirimler" }).click();
+    const cumleler = ["şiirini beğendi\\.", "şiirine yorum yaptı\\.", "seni takip etmeye başladı\\."];
+    for (const c of cumleler) await satir(gece, c, true).waitFor();
+    const begeni = satir(gece, cumleler[0]);
+
+    await begeni.click();
+    await gece
+      .locator('[data-testid="gonderi-sayfasi"]')
+      .getByRole("heading", { name: "Son Otobüs" })
+      .waitFor();
+    await gece.locator('[data-testid="gonderi-sayfasi"]').getByRole("button", { name: "Geri" }).click();
+    await expect.poll(() => satir(gece, cumleler[0], true).count()).toBe(0);
+    await expect(satir(gece, cumleler[1], true).count()).resolves.toBe(1);
+
+    await gece.getByRole("button", { name: "Tümünü okundu işaretle" }).click();
+    await expect.poll(() => gece.getByRole("button", { name: /Okunmadı$/ }).count()).toBe(0);
+    await gece.getByRole("button", { name: "Geri" }).first().click();
+    await expect.poll(() => anaSayfadan(gece).getByText(/^\d+$/).count()).toBe(0);
+  });
+});
