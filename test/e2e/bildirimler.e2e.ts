@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, kart, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, geri, kart, uyeAc } from "./uye-oturumu";
 
 const ortam = e2eOrtami();
 let hesaplar: SeedAccount[] = [];
@@ -52,7 +52,7 @@ describe("the notification centre in the browser", () => {
 
     await gece.getByRole("button", { name: "Tümünü okundu işaretle" }).click();
     await expect.poll(() => gece.getByRole("button", { name: /Okunmadı$/ }).count()).toBe(0);
-    await gece.getByRole("button", { name: "Geri" }).first().click();
+    await geri(gece);
     await expect.poll(() => anaSayfadan(gece).getByText(/^\d+$/).count()).toBe(0);
   });
 });

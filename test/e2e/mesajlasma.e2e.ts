@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, kart, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, geri, kart, uyeAc } from "./uye-oturumu";
 
 const ortam = e2eOrtami();
 let hesaplar: SeedAccount[] = [];
@@ -24,14 +24,14 @@ async function arkadasOl(soran: Page, sorulan: Page, sorulanMahlas: string, sora
     .click();
   await soran.getByRole("button", { name: "Arkadaş Ekle" }).click();
   await soran.getByRole("button", { name: "İstek Gönderildi" }).waitFor();
-  await soran.getByRole("button", { name: "Geri" }).first().click();
+  await geri(soran);
 
   await anaSayfadan(sorulan).getByRole("button", { name: "Profil", exact: true }).click();
   const istek = sorulan.locator("section").filter({ hasText: "Arkadaşlık istekleri" });
   await istek.getByText(soranMahlas).waitFor();
   await istek.getByRole("button", { name: "Kabul Et" }).click();
   await istek.waitFor({ state: "detached" });
-  await sorulan.getByRole("button", { name: "Geri" }).first().click();
+  await geri(sorulan);
 }
 
 /** The chat with the member of this pen name, opened from their profile. */
@@ -92,7 +92,7 @@ describe("direct messages in the browser", () => {
     await satir.click();
     await balonlar(gece).getByText("Son otobüsü ben de kaçırdım.").waitFor();
     await deniz.getByRole("img", { name: "Okundu" }).waitFor();
-    await gece.getByRole("button", { name: "Geri" }).first().click();
+    await geri(gece);
     await expect.poll(() => satir.getByLabel(/okunmamış mesaj/).count()).toBe(0);
   });
 

@@ -28,3 +28,13 @@ export const kart = (page: Page, baslik: string) =>
 
 /** A control of the home screen itself, never one of a page opened over it. */
 export const anaSayfadan = (page: Page) => page.locator(ANA_SAYFA);
+
+/** The back control of the page on top. */
+export const geri = (page: Page) =>
+  page.getByRole("button", { name: "Geri" }).filter({ visible: true }).last().click();
+
+/** Back, page by page, to the home screen. */
+export async function anaSayfayaDon(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && !(await anaSayfadan(page).isVisible()); i++) await geri(page);
+  await anaSayfadan(page).waitFor();
+}
