@@ -58,7 +58,7 @@ describe("BirebirSohbetSayfasi", () => {
 
     await yaz("  selam  ");
     fireEvent.click(screen.getByRole("button", { name: "Gönder" }));
-    await screen.findByLabelText("Gönderildi");
+    await screen.findByRole("img", { name: "Gönderildi" });
     expect(screen.getByText("selam")).toBeInTheDocument();
     expect(screen.getByTestId("dm-girdi")).toHaveValue("");
     expect(gonderilenler()).toEqual([expect.objectContaining({ text: "selam", messageType: "text" })]);
@@ -91,7 +91,7 @@ describe("BirebirSohbetSayfasi", () => {
 
     o.gonderim.kip = "normal";
     fireEvent.click(within(snack).getByRole("button", { name: "Tekrar gönder" }));
-    await screen.findByLabelText("Gönderildi");
+    await screen.findByRole("img", { name: "Gönderildi" });
     expect(screen.queryByRole("button", { name: "Tekrar gönder" })).toBeNull();
     const [ilk, yeniden] = gonderilenler();
     expect(yeniden).toEqual(ilk);
@@ -112,7 +112,7 @@ describe("BirebirSohbetSayfasi", () => {
 
     await yaz("cevap");
     fireEvent.click(screen.getByRole("button", { name: "Gönder" }));
-    await screen.findByLabelText("Gönderildi");
+    await screen.findByRole("img", { name: "Gönderildi" });
     expect(screen.queryByText("Yanıt")).toBeNull();
     expect((await o.mesajlar()).at(-1)).toMatchObject({ text: "cevap", replyPreview: "soru mu?" });
   });

@@ -37,13 +37,17 @@ function ciz(
   return { ...g, onUzunBas, onTekrarGonder };
 }
 
-const isaretler = ["Gönderiliyor", "Gönderildi", "Ulaştı", "Okundu"];
-const gorunenIsaret = () => isaretler.filter((a) => screen.queryByLabelText(a) !== null);
+const isaretler = ["Gönderiliyor", "Gönderildi", "İletildi", "Okundu"];
+/** The marks as assistive technology finds them: by role and name. */
+const gorunenIsaret = () =>
+  isaretler.filter(
+    (a) => screen.queryByRole(a === "Gönderiliyor" ? "progressbar" : "img", { name: a }) !== null,
+  );
 
 describe("DmBalon", () => {
   it.each<[string, Partial<DmMesajiAlanlari>, boolean, string[]]>([
     ["read and delivered", { readAt: an, deliveredAt: an }, true, ["Okundu"]],
-    ["delivered only", { deliveredAt: an }, true, ["Ulaştı"]],
+    ["delivered only", { deliveredAt: an }, true, ["İletildi"]],
     ["neither", {}, true, ["Gönderildi"]],
     ["pending", { durum: "gonderiliyor" }, true, ["Gönderiliyor"]],
     ["the other member's, read", { readAt: an }, false, []],
@@ -60,7 +64,7 @@ describe("DmBalon", () => {
   });
 
   it("a message deleted for everyone keeps its quote and mark but drops its content and the edited mark", () => {
-    ciz({
+    const { container } = ciz({
       tip: "image",
       text: "gizli",
       mediaUrl: "https://depo.test/a.jpg",
@@ -73,8 +77,8 @@ describe("DmBalon", () => {
     expect(screen.getByText("önceki")).toBeInTheDocument();
     expect(screen.queryByText("gizli")).toBeNull();
     expect(screen.queryByText(/düzenlendi/)).toBeNull();
-    expect(screen.queryByRole("img")).toBeNull();
-    expect(gorunenIsaret()).toEqual(["Ulaştı"]);
+    expect(container.querySelector("img")).toBeNull();
+    expect(gorunenIsaret()).toEqual(["İletildi"]);
   });
 
   it.each<[string, string | null, boolean]>([

@@ -69,11 +69,11 @@ function TeslimIsareti({ durum, onTekrarGonder }: { durum: DmMesajDurumu; onTekr
         </button>
       );
     case "gonderildi":
-      return <Done aria-label="Gönderildi" style={{ fontSize: 14, color: ikincil }} />;
+      return <Done titleAccess="Gönderildi" style={{ fontSize: 14, color: ikincil }} />;
     case "ulasti":
-      return <DoneAll aria-label="Ulaştı" style={{ fontSize: 14, color: ikincil }} />;
+      return <DoneAll titleAccess="İletildi" style={{ fontSize: 14, color: ikincil }} />;
     case "okundu":
-      return <DoneAll aria-label="Okundu" style={{ fontSize: 14, color: cssRenk(TURUNCU) }} />;
+      return <DoneAll titleAccess="Okundu" style={{ fontSize: 14, color: cssRenk(TURUNCU) }} />;
   }
 }
 
