@@ -19,6 +19,7 @@ import { createElement, lazy, Suspense } from "react";
 import type { Navigator, RotaTanimi } from "../../kit/navigasyon";
 import type { Unsubscribe } from "../../platform/backend/document-db";
 import { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
+import { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
 import type { ProfilServisi } from "../../services/profil-servisi";
 import type { ProfilEkranlari } from "../profil";
 import type { AnaSayfaDepolari } from "./ana-sayfa-depolari";
@@ -115,7 +116,11 @@ export interface AnaSayfaEkranlari {
     onEditorAc: () => Promise<void>;
     rol: string;
   }) => RotaTanimi<unknown>;
-  sohbetler?: (a: { aktifUid: string; depolar: AnaSayfaDepolari }) => RotaTanimi<unknown>;
+  sohbetler?: (a: {
+    aktifUid: string;
+    depolar: AnaSayfaDepolari;
+    onGonderiAc: (gonderiId: string) => Promise<void>;
+  }) => RotaTanimi<unknown>;
   bildirimMerkezi?: (a: {
     aktifUid: string;
     depolar: AnaSayfaDepolari;
@@ -260,13 +265,17 @@ export const anaSayfaEkranlari: AnaSayfaEkranlari = {
   }),
   sohbetler: tembelSayfa("sohbetler", async () => {
     const { sohbetlerRotasi } = await sohbetlerSayfasiYukle();
-    return (a: Parameters<NonNullable<AnaSayfaEkranlari["sohbetler"]>>[0]) =>
-      sohbetlerRotasi({
+    return (a: Parameters<NonNullable<AnaSayfaEkranlari["sohbetler"]>>[0]) => {
+      // The list's chats share a storage service of the list's own, over the session's file storage.
+      const storageServisi = new FirebaseStorageServisi({ storage: a.depolar.portlar.storage });
+      return sohbetlerRotasi({
         aktifUid: a.aktifUid,
         directMessageRepository: a.depolar.directMessage,
         userRepository: a.depolar.user,
-        storageServisi: () => a.depolar.storage,
+        storageServisi: () => storageServisi,
+        onGonderiAc: (id) => void a.onGonderiAc(id),
       }) as RotaTanimi<unknown>;
+    };
   }),
   bildirimMerkezi: tembelSayfa("bildirim-merkezi", async () => {
     const { BildirimMerkeziSayfasi } = await bildirimMerkeziSayfasiYukle();

@@ -293,7 +293,9 @@ export class AnaSayfaGezintisi {
     const d = this.b.depolar;
     const sohbetler = this.b.ekranlar.sohbetler;
     if (!d || !sohbetler) return;
-    await this.b.navigator.push(sohbetler({ aktifUid: this.uid, depolar: d }));
+    await this.b.navigator.push(
+      sohbetler({ aktifUid: this.uid, depolar: d, onGonderiAc: (id) => this.gonderiAc(id) }),
+    );
   }
 
   async bildirimleriAc(): Promise<void> {

@@ -12,7 +12,7 @@ vi.mock("react-virtuoso", () => import("../../../test/helpers/duz-liste"));
 
 let o: SohbetOrtami;
 
-function ac() {
+function ac(onGonderiAc?: (gonderiId: string) => void) {
   return gorunumKur(() => (
     <SohbetlerSayfasi
       aktifUid="ali"
@@ -20,6 +20,7 @@ function ac() {
       userRepository={o.users}
       storageServisi={() => o.storage}
       cihazlar={sahteCihazlar()}
+      onGonderiAc={onGonderiAc}
     />
   ));
 }
@@ -59,6 +60,22 @@ describe("SohbetlerSayfasi", () => {
     fireEvent.click(screen.getByText("Mahlas ece"));
     expect(await screen.findByTestId("dm-girdi")).toBeInTheDocument();
     await waitFor(() => expect(o.cagrilar.map((c) => c.ad)).toContain("markConversationRead"));
+  });
+
+  it("a post shared into a chat opened from the list opens with a tap", async () => {
+    await o.eceYazar("paylasim", 5, {
+      text: "",
+      messageType: "postShare",
+      sharedPostId: "siir1",
+      sharedPostMahlas: "Ece",
+      sharedPostSnippet: "bir dize",
+    });
+    await o.sohbetYaz("ece", 5, { lastMessagePreview: "Bir gönderi paylaştı" });
+    const onGonderiAc = vi.fn();
+    ac(onGonderiAc);
+    fireEvent.click(await screen.findByText("Bir gönderi paylaştı"));
+    fireEvent.click(await screen.findByRole("button", { name: "Gönderiyi aç" }));
+    expect(onGonderiAc).toHaveBeenCalledWith("siir1");
   });
 
   it("a conversation whose member cannot be found answers a tap with its sentence", async () => {

@@ -27,6 +27,8 @@ export interface SohbetlerSayfasiProps {
   storageServisi?: () => FirebaseStorageServisi;
   /** Handed to the chats opened from here; the browser's when not given. */
   cihazlar?: SohbetCihazlari;
+  /** Opens a post shared into a chat opened from here. */
+  onGonderiAc?: (gonderiId: string) => void;
 }
 
 /** This close to the end of the list, the next older page is read. */
@@ -79,7 +81,7 @@ export function SohbetlerSayfasi(p: SohbetlerSayfasiProps) {
     [durum],
   );
 
-  const { aktifUid, directMessageRepository, userRepository, storageServisi, cihazlar } = p;
+  const { aktifUid, directMessageRepository, userRepository, storageServisi, cihazlar, onGonderiAc } = p;
   const ac = useCallback(
     async (belge: QueryDocSnapshot) => {
       const kullanici = durum.kullanici(belge);
@@ -96,10 +98,21 @@ export function SohbetlerSayfasi(p: SohbetlerSayfasiProps) {
           userRepository,
           storageServisi: storageServisi ? storageServisi() : new FirebaseStorageServisi(),
           cihazlar,
+          onGonderiAc,
         }),
       );
     },
-    [durum, haberci, navigator, aktifUid, directMessageRepository, userRepository, storageServisi, cihazlar],
+    [
+      durum,
+      haberci,
+      navigator,
+      aktifUid,
+      directMessageRepository,
+      userRepository,
+      storageServisi,
+      cihazlar,
+      onGonderiAc,
+    ],
   );
 
   const satirlar: Satir[] = durum.loadingMore ? [...durum.docs, "yukleniyor"] : [...durum.docs];
