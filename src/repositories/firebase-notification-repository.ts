@@ -76,6 +76,11 @@ export class FirebaseNotificationRepository {
     return this.bildirimler(uid).onSnapshot((sonuc) => sonraki(okunmamislar(sonuc).length), hata);
   }
 
+  /** Marks one notification read; the rules allow nothing else to change. */
+  async okunduYap(uid: string, id: string): Promise<void> {
+    await this.bildirimler(uid).doc(kimlikDogrula(id, "bildirim")).update({ isRead: true });
+  }
+
   /**
    * Marks every unread notification read, 450 to a batch, each committed before the next is built. Those that
    * arrive meanwhile stay unread, and a failed batch leaves the earlier ones read.

@@ -120,6 +120,51 @@ describe("BildirimMerkeziDurumu", () => {
     expect(sorulan).toBe(2);
   });
 
+  it("a tapped row is read at once and stored; a failed store puts it back", async () => {
+    gunlukSessiz(true);
+    await bildirimYaz("b1", 1000);
+    await bildirimYaz("b2", 1001);
+    let bozuk = false;
+    const { durum } = await kur({
+      bildirim: (g) =>
+        Object.assign(Object.create(g) as FirebaseNotificationRepository, {
+          okunduYap: async (uid: string, id: string) => {
+            if (bozuk) throw new DbError("unavailable");
+            return g.okunduYap(uid, id);
+          },
+        }),
+    });
+    const okunmamislar = () => durum.bildirimler.filter((b) => !b.okundu).map((b) => b.id);
+    const bekleyen = durum._okunduYap(durum.bildirimler.find((b) => b.id === "b1")!);
+    expect(okunmamislar()).toEqual(["b2"]);
+    await bekleyen;
+    expect((await arka.sistem.doc("users/ali/notifications/b1").get()).get("isRead")).toBe(true);
+
+    bozuk = true;
+    await durum._okunduYap(durum.bildirimler.find((b) => b.id === "b2")!);
+    expect(okunmamislar()).toEqual(["b2"]);
+    expect((await arka.sistem.doc("users/ali/notifications/b2").get()).get("isRead")).toBe(false);
+  });
+
+  it("a second mark-all while the first runs asks nothing more", async () => {
+    await bildirimYaz("b1", 1000);
+    let cagri = 0;
+    const { durum } = await kur({
+      bildirim: (g) =>
+        Object.assign(Object.create(g) as FirebaseNotificationRepository, {
+          tumunuOkunduYap: async (uid: string) => {
+            cagri++;
+            return g.tumunuOkunduYap(uid);
+          },
+        }),
+    });
+    const ilk = durum._tumunuOkunduYap();
+    expect(durum.hepsiIsaretleniyor).toBe(true);
+    await durum._tumunuOkunduYap();
+    await ilk;
+    expect([cagri, durum.hepsiIsaretleniyor]).toEqual([1, false]);
+  });
+
   it("a failed mark-all says so and changes no row", async () => {
     gunlukSessiz(true);
     await bildirimYaz("b1", 1000);

@@ -1,5 +1,5 @@
 // The notification centre's state: the live first page with the further pages kept below it, the actors loaded
-// once each, and marking everything read.
+// once each, and marking one row or everything read.
 import { BildirimModeli } from "../../models/bildirim-modeli";
 import type { BildirimSayfasi } from "../../models/bildirim-sayfasi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
@@ -14,7 +14,7 @@ export const GUNCELLENEMEDI = "Bildirimler güncellenemedi.";
 
 export type BildirimDeposu = Pick<
   FirebaseNotificationRepository,
-  "ilkSayfa" | "sonrakiSayfa" | "tumunuOkunduYap"
+  "ilkSayfa" | "sonrakiSayfa" | "okunduYap" | "tumunuOkunduYap"
 >;
 export type AktorDeposu = Pick<FirebaseUserRepository, "getir">;
 
@@ -43,6 +43,7 @@ export class BildirimMerkeziDurumu extends DegisimBildirici {
   private _hata: unknown = null;
   private abonelik: Unsubscribe | null = null;
   private acik = false;
+  private _hepsiIsaretleniyor = false;
 
   constructor(s: BildirimMerkeziDurumuSecenekleri) {
     super();
@@ -182,17 +183,51 @@ export class BildirimMerkeziDurumu extends DegisimBildirici {
    * existed is read once the call has succeeded.
    */
   async _tumunuOkunduYap(): Promise<void> {
+    if (this._hepsiIsaretleniyor) return;
+    this._hepsiIsaretleniyor = true;
+    this.bildir();
     try {
       await this.depo.tumunuOkunduYap(this.uid);
     } catch (e) {
       gunluk.debug("Bildirimler okundu işaretlenemedi: ", e);
       if (this.gosteriliyor) this.mesajGoster(GUNCELLENEMEDI);
       return;
+    } finally {
+      this._hepsiIsaretleniyor = false;
+      if (this.gosteriliyor) this.bildir();
     }
     if (!this.gosteriliyor) return;
-    if (!this._bildirimler.some((b) => !b.okundu && !this.canliIdler.has(b.id))) return;
+    this.okunduSay((b) => !this.canliIdler.has(b.id));
+  }
+
+  /** While "mark all" runs, its button takes no second tap. */
+  get hepsiIsaretleniyor(): boolean {
+    return this._hepsiIsaretleniyor;
+  }
+
+  /**
+   * A tapped row is read: marked at once, so the row says so while its target opens, and stored. A failure is
+   * logged and the row goes back to what the list says; the tap still opens its target.
+   */
+  async _okunduYap(bildirim: BildirimModeli): Promise<void> {
+    if (bildirim.okundu) return;
+    this.okunduSay((b) => b.id === bildirim.id);
+    try {
+      await this.depo.okunduYap(this.uid, bildirim.id);
+    } catch (e) {
+      gunluk.debug("Bildirim okundu işaretlenemedi: ", e);
+      if (!this.gosteriliyor) return;
+      this._bildirimler = this._bildirimler.map((b) =>
+        b.id === bildirim.id ? new BildirimModeli({ ...b, okundu: false }) : b,
+      );
+      this.bildir();
+    }
+  }
+
+  private okunduSay(secilen: (b: BildirimModeli) => boolean): void {
+    if (!this._bildirimler.some((b) => !b.okundu && secilen(b))) return;
     this._bildirimler = this._bildirimler.map((b) =>
-      b.okundu || this.canliIdler.has(b.id) ? b : new BildirimModeli({ ...b, okundu: true }),
+      b.okundu || !secilen(b) ? b : new BildirimModeli({ ...b, okundu: true }),
     );
     this.bildir();
   }

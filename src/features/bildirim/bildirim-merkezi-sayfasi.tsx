@@ -74,28 +74,32 @@ export function BildirimMerkeziSayfasi(props: BildirimMerkeziSayfasiProps) {
     return () => d.kapat();
   }, [uid, notificationRepository, userRepository, haberci]);
 
-  /** None for a row that leads nowhere, so it is drawn without a tap. */
-  const dokunma = useCallback((b: BildirimModeli): (() => void) | undefined => {
-    const hedef = bildirimHedefi(b, sonProps.current.uid);
-    if (!hedef) return undefined;
-    return () => {
-      const p = sonProps.current;
-      Promise.resolve()
-        .then(() => {
-          switch (hedef.tur) {
-            case "yorum":
-              return p.onYorumBildirimiAc(hedef.gonderiId, hedef.yorumId);
-            case "gonderi":
-              return p.onGonderiAc(hedef.gonderiId);
-            case "sohbet":
-              return p.onConversationAc(hedef.konusmaId);
-            case "uye":
-              return p.onKullaniciyaDokun(hedef.uid);
-          }
-        })
-        .catch((e: unknown) => gunluk.debug("Bildirim hedefi açılamadı: ", e));
-    };
-  }, []);
+  /** None for a row that leads nowhere, so it is drawn without a tap. A tapped row is read. */
+  const dokunma = useCallback(
+    (b: BildirimModeli): (() => void) | undefined => {
+      const hedef = bildirimHedefi(b, sonProps.current.uid);
+      if (!hedef || !durum) return undefined;
+      return () => {
+        void durum._okunduYap(b);
+        const p = sonProps.current;
+        Promise.resolve()
+          .then(() => {
+            switch (hedef.tur) {
+              case "yorum":
+                return p.onYorumBildirimiAc(hedef.gonderiId, hedef.yorumId);
+              case "gonderi":
+                return p.onGonderiAc(hedef.gonderiId);
+              case "sohbet":
+                return p.onConversationAc(hedef.konusmaId);
+              case "uye":
+                return p.onKullaniciyaDokun(hedef.uid);
+            }
+          })
+          .catch((e: unknown) => gunluk.debug("Bildirim hedefi açılamadı: ", e));
+      };
+    },
+    [durum],
+  );
 
   if (!durum) {
     return (
@@ -163,7 +167,7 @@ function BildirimMerkeziGorunumu({
           <Button
             color="inherit"
             size="small"
-            disabled={!durum.okunmamisVar}
+            disabled={!durum.okunmamisVar || durum.hepsiIsaretleniyor}
             onClick={() => void durum._tumunuOkunduYap()}
           >
             Tümünü okundu işaretle
