@@ -45,16 +45,33 @@ describe("FirebaseMeydanRepository", () => {
       birak();
     });
 
-    it("pages older messages strictly before the cursor's time, a full page meaning more", async () => {
-      await mesaj("ayni", 1046);
-      const sayfa = await repo.eskiMesajlar(Zaman.mikrodan(1046_000_000));
+    it("pages older messages after the last one shown, a full page meaning more", async () => {
+      const sayfa = await repo.eskiMesajlar({ id: "m46", createdAt: Zaman.mikrodan(1046_000_000) });
       expect(sayfa.mesajlar.map((m) => m.id)).toEqual(
         Array.from({ length: 40 }, (_, i) => `m${String(45 - i).padStart(2, "0")}`),
       );
       expect(sayfa.dahaVar).toBe(true);
-      const son = await repo.eskiMesajlar(sayfa.mesajlar[39].createdAt);
+      const son = await repo.eskiMesajlar(sayfa.mesajlar[39]);
       expect(son.mesajlar.map((m) => m.id)).toEqual(["m05", "m04", "m03", "m02", "m01"]);
       expect(son.dahaVar).toBe(false);
+    });
+
+    it("shows every message of a time that a page boundary falls within, once", async () => {
+      for (let i = 1; i <= 45; i++) await mesaj(`ayni${String(i).padStart(2, "0")}`, 1000);
+      const ilk = await new Promise<MeydanMesaji[]>((coz) => {
+        const birak = repo.sonMesajlar((l) => {
+          birak();
+          coz(l);
+        });
+      });
+      const gorulen = [...ilk];
+      for (let sayfa = await repo.eskiMesajlar(gorulen.at(-1)!); ; ) {
+        gorulen.push(...sayfa.mesajlar);
+        if (!sayfa.dahaVar) break;
+        sayfa = await repo.eskiMesajlar(gorulen.at(-1)!);
+      }
+      expect(gorulen).toHaveLength(130);
+      expect(new Set(gorulen.map((m) => m.id)).size).toBe(130);
     });
 
     it("leaves out a message that cannot be read, live and on older pages, without ending the paging", async () => {
@@ -74,7 +91,7 @@ describe("FirebaseMeydanRepository", () => {
         expect(olaylar[0]).not.toContain("bozuk");
         expect(hatalar).toEqual([]);
 
-        const sayfa = await repo.eskiMesajlar(Zaman.mikrodan(1046_000_000));
+        const sayfa = await repo.eskiMesajlar({ id: "m46", createdAt: Zaman.mikrodan(1046_000_000) });
         expect(sayfa.mesajlar).toHaveLength(39);
         expect(sayfa.dahaVar).toBe(true);
       } finally {

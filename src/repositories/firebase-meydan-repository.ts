@@ -6,11 +6,12 @@ import type {
   DocRef,
   DocumentData,
   DocumentDb,
+  Query,
   QuerySnapshot,
   Unsubscribe,
 } from "../platform/backend/document-db";
 import type { DbError } from "../platform/backend/errors";
-import { serverTimestamp, type FieldValue } from "../platform/backend/field-value";
+import { documentId, serverTimestamp, type FieldValue } from "../platform/backend/field-value";
 import type { Timestamp } from "../platform/backend/timestamp";
 import type { MeydanMesajSayfasi } from "../models/meydan-mesaj-sayfasi";
 import { meydanMesajiniOku, type MeydanMesaji } from "../models/meydan-mesaji";
@@ -80,19 +81,20 @@ export class FirebaseMeydanRepository {
     return this.mesajlar.doc(kimlikDogrula(messageId, "mesaj")).collection("reactions");
   }
 
-  /** Live: the 40 newest, newest first. */
-  sonMesajlar(sonraki: (mesajlar: MeydanMesaji[]) => void, hata?: (e: DbError) => void): Unsubscribe {
-    return this.mesajlar
-      .orderBy("createdAt", "desc")
-      .limit(SAYFA)
-      .onSnapshot((sonuc) => sonraki(okunabilenler(sonuc)), hata);
+  /** Newest first; messages of the same time by id, so that a page boundary can fall between them. */
+  private get sirali(): Query {
+    return this.mesajlar.orderBy("createdAt", "desc").orderBy(documentId(), "desc");
   }
 
-  /** The next 40 strictly older than `zaman`, newest first. */
-  async eskiMesajlar(zaman: Zaman): Promise<MeydanMesajSayfasi> {
-    const sonuc = await this.mesajlar
-      .orderBy("createdAt", "desc")
-      .startAfter(zaman.damgaya())
+  /** Live: the 40 newest, newest first. */
+  sonMesajlar(sonraki: (mesajlar: MeydanMesaji[]) => void, hata?: (e: DbError) => void): Unsubscribe {
+    return this.sirali.limit(SAYFA).onSnapshot((sonuc) => sonraki(okunabilenler(sonuc)), hata);
+  }
+
+  /** The next 40 after the oldest message shown (its time, then its id), newest first. */
+  async eskiMesajlar(enEski: Pick<MeydanMesaji, "id" | "createdAt">): Promise<MeydanMesajSayfasi> {
+    const sonuc = await this.sirali
+      .startAfter(enEski.createdAt.damgaya(), kimlikDogrula(enEski.id, "mesaj"))
       .limit(SAYFA)
       .get();
     return { mesajlar: okunabilenler(sonuc), dahaVar: sonuc.size === SAYFA };

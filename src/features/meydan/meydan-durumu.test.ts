@@ -417,6 +417,31 @@ describe("MeydanDurumu", () => {
     });
   });
 
+  it("a retry after a send whose answer was lost stores the message once; a new text is a new message", async () => {
+    gunlukSessiz(true);
+    await uyeYaz("ali", { activePostCount: 1 });
+    let kayip = 1;
+    const { durum, mesajlar } = await kur({
+      meydan: (g) =>
+        Object.assign(Object.create(g) as FirebaseMeydanRepository, {
+          gonder: async (...a: Parameters<FirebaseMeydanRepository["gonder"]>) => {
+            const ref = await g.gonder(...a);
+            if (kayip-- > 0) throw new DbError("unavailable");
+            return ref;
+          },
+        }),
+    });
+    await hazir(durum);
+    durum.metinDegisti("ilk ses");
+    await durum._send();
+    expect(mesajlar).toEqual(["Mesaj gönderilemedi."]);
+    await durum._send();
+    durum.metinDegisti("ikinci ses");
+    await durum._send();
+    const metinler = (await arka.sistem.collection("meydanMessages").get()).docs.map((b) => b.get("text"));
+    expect(metinler.sort()).toEqual(["ikinci ses", "ilk ses"]);
+  });
+
   describe("staff entries", () => {
     const kayitlar = async () =>
       (await arka.sistem.collection("moderationActions").get()).docs.map((d) => d.data());
@@ -453,6 +478,29 @@ describe("MeydanDurumu", () => {
           }),
         ]),
       );
+    });
+
+    it("a refused staff action says so: a moderator before an administrator's message", async () => {
+      gunlukSessiz(true);
+      await uyeYaz("yonetici", { rol: "admin" });
+      await arka.uye({ uid: "yonetici", role: "admin" });
+      await mesajYaz("m1", 100, "yonetici");
+      const { durum, mesajlar } = await kur({ rol: "moderator", gerekce: "Hakaret veya hedef gösterme" });
+      await vi.waitFor(() => expect(durum.mesajlar).toHaveLength(1));
+      const m = durum.mesajlar[0];
+      await durum._menuAksiyonu("warn", m, null);
+      await durum._menuAksiyonu("hide", m, null);
+      await durum._menuAksiyonu("mute", m, null);
+      await vi.waitFor(() => expect(mesajlar).toHaveLength(3));
+      expect(new Set(mesajlar)).toEqual(
+        new Set([
+          "Kullanıcı uyarılamadı. Lütfen tekrar deneyin.",
+          "Mesaj kaldırılamadı. Lütfen tekrar deneyin.",
+          "Kullanıcı susturulamadı. Lütfen tekrar deneyin.",
+        ]),
+      );
+      expect(idler(durum)).toEqual(["m1"]);
+      expect(await kayitlar()).toEqual([]);
     });
 
     it("a cancelled warning sends nothing", async () => {

@@ -15,6 +15,10 @@ import { meydanChatSirasi } from "./meydan-chat-sirasi";
 import { meydanMenuOgeleri, TEPKISIZ, type MeydanMenuDegeri, type MeydanMenuOgesi } from "./meydan-menusu";
 import { meydanMesajiHatasi } from "./meydan-mesaji-hatasi";
 
+export const MESAJ_KALDIRILAMADI = "Mesaj kaldırılamadı. Lütfen tekrar deneyin.";
+export const YAZAR_UYARILAMADI = "Kullanıcı uyarılamadı. Lütfen tekrar deneyin.";
+export const YAZAR_SUSTURULAMADI = "Kullanıcı susturulamadı. Lütfen tekrar deneyin.";
+
 export const MEYDAN_SAYFASI = 40;
 export const ODAK_ESIGI = 20;
 export const ESKI_YUKLEME_PAYI = 240;
@@ -22,7 +26,14 @@ export const MEYDAN_YUKLENEMEDI = "Meydan yüklenemedi.";
 
 export type MeydanDeposu = Pick<
   FirebaseMeydanRepository,
-  "sonMesajlar" | "eskiMesajlar" | "gonder" | "tepkiDurumu" | "tepkiDegistir" | "sikayetEt" | "sil"
+  | "sonMesajlar"
+  | "eskiMesajlar"
+  | "gonder"
+  | "yeniMesajId"
+  | "tepkiDurumu"
+  | "tepkiDegistir"
+  | "sikayetEt"
+  | "sil"
 >;
 export type MeydanUyeDeposu = Pick<FirebaseUserRepository, "profilAkisi" | "cokluGetir">;
 export type MeydanSosyalDepo = Pick<FirebaseSocialRepository, "engelIliskileri" | "icerikModereEt">;
@@ -55,9 +66,17 @@ export interface MeydanDurumuSecenekleri {
   arayuz: MeydanArayuzu;
 }
 
-function enEskiZaman(mesajlar: readonly MeydanMesaji[]): MeydanMesaji | null {
+/** The last message in the square's order (newest first, then by id downwards): where older pages go on. */
+function enEskiMesaj(mesajlar: readonly MeydanMesaji[]): MeydanMesaji | null {
   let enEski: MeydanMesaji | null = null;
-  for (const m of mesajlar) if (!enEski || m.createdAt.oncesiMi(enEski.createdAt)) enEski = m;
+  for (const m of mesajlar) {
+    if (
+      !enEski ||
+      m.createdAt.oncesiMi(enEski.createdAt) ||
+      (m.createdAt.mikro === enEski.createdAt.mikro && m.id < enEski.id)
+    )
+      enEski = m;
+  }
   return enEski;
 }
 
@@ -85,6 +104,8 @@ export class MeydanDurumu extends DegisimBildirici {
   private _metin = "";
   private _yukleniyor = true;
   private _gonderiliyor = false;
+  /** The id of a send that failed; sending the same text to the same target again reuses it. */
+  private bekleyenGonderim: { id: string; metin: string; hedefId: string | null } | null = null;
   private _eskiYukleniyor = false;
   private _dahaEski = true;
   private _odakModu = false;
@@ -232,7 +253,7 @@ export class MeydanDurumu extends DegisimBildirici {
    */
   private kayanlariSakla(liste: readonly MeydanMesaji[], yeniler: readonly MeydanMesaji[]): void {
     if (this.eskiler.length === 0 || liste.length < MEYDAN_SAYFASI) return;
-    const pencereninSonu = enEskiZaman(liste);
+    const pencereninSonu = enEskiMesaj(liste);
     if (!pencereninSonu) return;
     const kalan = new Set(yeniler.map((m) => m.id));
     const eskilerde = new Set(this.eskiler.map((m) => m.id));
@@ -277,12 +298,12 @@ export class MeydanDurumu extends DegisimBildirici {
 
   async _loadOld(): Promise<void> {
     if (this._eskiYukleniyor || !this._dahaEski || !this.gosteriliyor) return;
-    const enEski = enEskiZaman([...this.enYeniler, ...this.eskiler]);
+    const enEski = enEskiMesaj([...this.enYeniler, ...this.eskiler]);
     if (!enEski) return;
     this._eskiYukleniyor = true;
     this.bildir();
     try {
-      const sayfa = await this.depo.eskiMesajlar(enEski.createdAt);
+      const sayfa = await this.depo.eskiMesajlar(enEski);
       if (!this.gosteriliyor || this._activePostCount < 1) return;
       const gosterilen = new Set([...this.enYeniler, ...this.eskiler].map((m) => m.id));
       const gelenler = sayfa.mesajlar.filter(
@@ -368,10 +389,17 @@ export class MeydanDurumu extends DegisimBildirici {
       return;
     }
     const hedef = this._yanitHedefi;
+    const hedefId = hedef?.id ?? null;
+    const onceki = this.bekleyenGonderim;
+    // A failed try may have been stored with its answer lost: its retry goes under the same id.
+    const id =
+      onceki && onceki.metin === metin && onceki.hedefId === hedefId ? onceki.id : this.depo.yeniMesajId();
+    this.bekleyenGonderim = { id, metin, hedefId };
     this._gonderiliyor = true;
     this.bildir();
     try {
-      await this.depo.gonder(this.kullanici.uid, hedef, metin);
+      await this.depo.gonder(this.kullanici.uid, hedef, metin, id);
+      this.bekleyenGonderim = null;
       if (!this.gosteriliyor) return;
       // What was typed while the message went out stays.
       if (this._metin === yazilan) this._metin = "";
@@ -414,6 +442,7 @@ export class MeydanDurumu extends DegisimBildirici {
       case "hide":
         return this.moderasyon(
           "Meydan mesajı kaldırılamadı: ",
+          MESAJ_KALDIRILAMADI,
           this.sosyal.icerikModereEt("hideContent", mesaj.authorUid, {
             contentType: "meydanMessage",
             contentId: mesaj.id,
@@ -426,6 +455,7 @@ export class MeydanDurumu extends DegisimBildirici {
       case "mute":
         return this.moderasyon(
           "Meydan yazarı susturulamadı: ",
+          YAZAR_SUSTURULAMADI,
           this.sosyal.icerikModereEt("muteUser", mesaj.authorUid, { hours: 24, reason: "Meydan" }),
           false,
         );
@@ -436,11 +466,22 @@ export class MeydanDurumu extends DegisimBildirici {
     }
   }
 
-  /** A staff call that reports nothing; "hide" and "mute" run on while the member goes on. */
-  private async moderasyon(etiket: string, cagri: Promise<unknown>, bekle: boolean): Promise<void> {
+  /**
+   * A staff call whose refusal or failure is shown, since the back end may refuse what the menu offers (a
+   * moderator before an administrator's message); "hide" and "mute" run on while the member goes on.
+   */
+  private async moderasyon(
+    etiket: string,
+    hataMetni: string,
+    cagri: Promise<unknown>,
+    bekle: boolean,
+  ): Promise<void> {
     const sonuc = cagri.then(
       () => undefined,
-      (e: unknown) => gunluk.debug(etiket, e),
+      (e: unknown) => {
+        gunluk.debug(etiket, e);
+        if (this.gosteriliyor) this.arayuz.mesajGoster(hataMetni);
+      },
     );
     if (bekle) await sonuc;
   }
@@ -450,6 +491,7 @@ export class MeydanDurumu extends DegisimBildirici {
     if (reason === undefined || !this.gosteriliyor) return;
     await this.moderasyon(
       "Meydan yazarı uyarılamadı: ",
+      YAZAR_UYARILAMADI,
       this.sosyal.icerikModereEt("warnUser", mesaj.authorUid, {
         reason,
         contentType: "meydanMessage",
