@@ -36,6 +36,11 @@ describe("the notification centre in the browser", () => {
     await siir.getByRole("button", { name: "Takip Et" }).click();
     await siir.getByRole("button", { name: "Takip Ediliyor" }).waitFor();
 
+    const rozet = anaSayfadan(gece)
+      .getByRole("button", { name: "Bildirimler" })
+      .getByText(/^\d+$/)
+      .filter({ visible: true });
+    await rozet.waitFor();
     await anaSayfadan(gece).getByRole("button", { name: "Bildirimler" }).click();
     const cumleler = ["şiirini beğendi\\.", "şiirine yorum yaptı\\.", "seni takip etmeye başladı\\."];
     for (const c of cumleler) await satir(gece, c, true).waitFor();
@@ -53,6 +58,6 @@ describe("the notification centre in the browser", () => {
     await gece.getByRole("button", { name: "Tümünü okundu işaretle" }).click();
     await expect.poll(() => gece.getByRole("button", { name: /Okunmadı$/ }).count()).toBe(0);
     await geri(gece);
-    await expect.poll(() => anaSayfadan(gece).getByText(/^\d+$/).count()).toBe(0);
+    await expect.poll(() => rozet.count()).toBe(0);
   });
 });
