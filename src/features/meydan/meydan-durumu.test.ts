@@ -442,6 +442,47 @@ describe("MeydanDurumu", () => {
     expect(metinler.sort()).toEqual(["ikinci ses", "ilk ses"]);
   });
 
+  it("an author that cannot be read leaves the other authors and every heart in place", async () => {
+    gunlukSessiz(true);
+    await arka.sistem.doc("users/bozuk").set({ kullaniciAdi: 5 });
+    await mesajYaz("m1", 100, "ece");
+    await mesajYaz("m2", 101, "bozuk");
+    await arka.sistem
+      .doc("meydanMessages/m1/reactions/ali")
+      .set({ uid: "ali", createdAt: new Timestamp(1, 0) });
+    const { durum } = await kur();
+    await vi.waitFor(() => expect(durum.tepkiDurumu("m1")).toEqual({ tepkiSayisi: 1, tepkiVerdim: true }));
+    expect([durum.yazarlar.has("ece"), durum.yazarlar.has("bozuk")]).toEqual([true, false]);
+    await durum._react(durum.mesajlar.find((m) => m.id === "m1")!);
+    expect(durum.tepkiDurumu("m1")).toEqual({ tepkiSayisi: 0, tepkiVerdim: false });
+    expect((await arka.sistem.doc("meydanMessages/m1/reactions/ali").get()).exists).toBe(false);
+  });
+
+  it("a reaction whose state could not be read shows what the tap did; a second tap meanwhile does nothing", async () => {
+    gunlukSessiz(true);
+    await mesajYaz("m1", 100, "ece");
+    await arka.sistem
+      .doc("meydanMessages/m1/reactions/ali")
+      .set({ uid: "ali", createdAt: new Timestamp(1, 0) });
+    let okunamaz = true;
+    const { durum } = await kur({
+      meydan: (g) =>
+        Object.assign(Object.create(g) as FirebaseMeydanRepository, {
+          tepkiDurumu: async (...a: Parameters<FirebaseMeydanRepository["tepkiDurumu"]>) => {
+            if (okunamaz) throw new DbError("unavailable");
+            return g.tepkiDurumu(...a);
+          },
+        }),
+    });
+    await vi.waitFor(() => expect(durum.mesajlar).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    okunamaz = false;
+    const m = durum.mesajlar[0];
+    await Promise.all([durum._react(m), durum._react(m)]);
+    expect(durum.tepkiDurumu("m1")).toEqual({ tepkiSayisi: 0, tepkiVerdim: false });
+    expect(await arka.sistem.collection("meydanMessages/m1/reactions").count()).toBe(0);
+  });
+
   describe("staff entries", () => {
     const kayitlar = async () =>
       (await arka.sistem.collection("moderationActions").get()).docs.map((d) => d.data());

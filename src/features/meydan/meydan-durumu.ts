@@ -35,7 +35,7 @@ export type MeydanDeposu = Pick<
   | "sikayetEt"
   | "sil"
 >;
-export type MeydanUyeDeposu = Pick<FirebaseUserRepository, "profilAkisi" | "cokluGetir">;
+export type MeydanUyeDeposu = Pick<FirebaseUserRepository, "profilAkisi" | "getir">;
 export type MeydanSosyalDepo = Pick<FirebaseSocialRepository, "engelIliskileri" | "icerikModereEt">;
 
 export interface ModerasyonSayfasiIstegi {
@@ -104,6 +104,7 @@ export class MeydanDurumu extends DegisimBildirici {
   private _metin = "";
   private _yukleniyor = true;
   private _gonderiliyor = false;
+  private readonly tepkiBekleyenler = new Set<string>();
   /** The id of a send that failed; sending the same text to the same target again reuses it. */
   private bekleyenGonderim: { id: string; metin: string; hedefId: string | null } | null = null;
   private _eskiYukleniyor = false;
@@ -332,30 +333,32 @@ export class MeydanDurumu extends DegisimBildirici {
       ]),
     ].filter((uid) => !this.yazarlar.has(uid));
     if (uidler.length > 0) {
-      try {
-        const bulunanlar = await this.uyeler.cokluGetir(uidler);
-        if (!this.gosteriliyor) return;
-        for (const k of bulunanlar) this.yazarlar.set(k.uid, k);
-        this.bildir();
-      } catch (e) {
-        gunluk.debug("Meydan yazarları yüklenemedi: ", e);
-        return;
-      }
+      // Each author on their own: one that cannot be read is left out (and asked again later), not all of them.
+      const sonuclar = await Promise.allSettled(uidler.map((uid) => this.uyeler.getir(uid)));
+      if (!this.gosteriliyor) return;
+      sonuclar.forEach((sonuc, i) => {
+        if (sonuc.status === "rejected")
+          gunluk.debug(`Meydan yazarı yüklenemedi (${uidler[i]}): `, sonuc.reason);
+        else if (sonuc.value) this.yazarlar.set(sonuc.value.uid, sonuc.value);
+      });
+      this.bildir();
     }
     const okunacak = [...new Set(mesajlar.map((m) => m.id))].filter((id) => !this.tepkiler.has(id));
     if (okunacak.length === 0) return;
     const durumlar = await Promise.all(
       okunacak.map((id) =>
         this.depo.tepkiDurumu(id, this.kullanici.uid).catch((e: unknown) => {
+          // Left unread, so that a tap reads what it did rather than trusting a guess.
           gunluk.debug("Meydan tepki durumu okunamadı: ", e);
-          return TEPKISIZ;
+          return null;
         }),
       ),
     );
     if (!this.gosteriliyor) return;
     // A reaction of the member made meanwhile is newer than the read.
     okunacak.forEach((id, i) => {
-      if (!this.tepkiler.has(id)) this.tepkiler.set(id, durumlar[i]);
+      const durum = durumlar[i];
+      if (durum && !this.tepkiler.has(id)) this.tepkiler.set(id, durum);
     });
     this.bildir();
   }
@@ -519,21 +522,38 @@ export class MeydanDurumu extends DegisimBildirici {
 
   /** The shown state changes only after the transaction succeeded, from the state read at the start. */
   async _react(mesaj: MeydanMesaji): Promise<void> {
-    const onceki = this.tepkiDurumu(mesaj.id);
+    // A second tap while the first runs would toggle twice and leave the count wrong.
+    if (this.tepkiBekleyenler.has(mesaj.id)) return;
+    this.tepkiBekleyenler.add(mesaj.id);
     try {
-      await this.depo.tepkiDegistir(mesaj.id, this.kullanici.uid);
-    } catch (e) {
-      gunluk.debug("Meydan tepkisi değiştirilemedi: ", e);
-      return;
+      const onceki = this.tepkiler.get(mesaj.id);
+      try {
+        await this.depo.tepkiDegistir(mesaj.id, this.kullanici.uid);
+      } catch (e) {
+        gunluk.debug("Meydan tepkisi değiştirilemedi: ", e);
+        return;
+      }
+      if (!this.gosteriliyor) return;
+      let yeni: MeydanTepkiDurumu;
+      if (onceki) {
+        yeni = onceki.tepkiVerdim
+          ? { tepkiSayisi: Math.max(0, onceki.tepkiSayisi - 1), tepkiVerdim: false }
+          : { tepkiSayisi: onceki.tepkiSayisi + 1, tepkiVerdim: true };
+      } else {
+        // The state before the tap was never read: what the toggle did is read back, not guessed.
+        try {
+          yeni = await this.depo.tepkiDurumu(mesaj.id, this.kullanici.uid);
+        } catch (e) {
+          gunluk.debug("Meydan tepki durumu okunamadı: ", e);
+          return;
+        }
+        if (!this.gosteriliyor) return;
+      }
+      this.tepkiler.set(mesaj.id, yeni);
+      this.bildir();
+    } finally {
+      this.tepkiBekleyenler.delete(mesaj.id);
     }
-    if (!this.gosteriliyor) return;
-    this.tepkiler.set(
-      mesaj.id,
-      onceki.tepkiVerdim
-        ? { tepkiSayisi: Math.max(0, onceki.tepkiSayisi - 1), tepkiVerdim: false }
-        : { tepkiSayisi: onceki.tepkiSayisi + 1, tepkiVerdim: true },
-    );
-    this.bildir();
   }
 
   async _report(mesaj: MeydanMesaji): Promise<void> {
