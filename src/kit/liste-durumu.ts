@@ -17,6 +17,8 @@ export abstract class ListeDurumu<T> extends DegisimBildirici {
   private _yukleniyor = true;
   private _hata: string | null = null;
   protected kapali = false;
+  /** The number of the latest load: an older one that ends later changes nothing. */
+  private yuklemeNo = 0;
 
   protected constructor(
     ilk: T,
@@ -41,9 +43,10 @@ export abstract class ListeDurumu<T> extends DegisimBildirici {
   /** One load's answer. */
   protected abstract getir(): Promise<T>;
 
-  /** Overlapping loads are not numbered: the last to finish decides what is shown. */
+  /** Overlapping loads are numbered: only the latest decides what is shown. */
   async yukle(): Promise<void> {
     if (this.kapali) return;
+    const no = ++this.yuklemeNo;
     if (!this.ayar.sessizYenile) {
       this._yukleniyor = true;
       this._hata = null;
@@ -51,16 +54,37 @@ export abstract class ListeDurumu<T> extends DegisimBildirici {
     }
     try {
       const yeni = await this.getir();
-      if (this.kapali) return;
+      if (this.kapali || no !== this.yuklemeNo) return;
       this._gosterilen = yeni;
       this._hata = null;
     } catch (e) {
       gunluk.debug(this.ayar.gunlukEtiketi, e);
-      if (this.kapali) return;
+      if (this.kapali || no !== this.yuklemeNo) return;
       this._hata = this.ayar.hataMetni;
     }
     this._yukleniyor = false;
     this.bildir();
+  }
+
+  /**
+   * A reload after the page's own action: what is shown stays until the answer, and a failure leaves it and the
+   * page's state as they were. False when the reload failed.
+   */
+  protected async yenile(): Promise<boolean> {
+    if (this.kapali) return true;
+    const no = ++this.yuklemeNo;
+    try {
+      const yeni = await this.getir();
+      if (this.kapali || no !== this.yuklemeNo) return true;
+      this._gosterilen = yeni;
+      this._hata = null;
+      this._yukleniyor = false;
+      this.bildir();
+      return true;
+    } catch (e) {
+      gunluk.debug(this.ayar.gunlukEtiketi, e);
+      return this.kapali || no !== this.yuklemeNo;
+    }
   }
 
   /** A load that cannot start, with its own sentence. */

@@ -138,7 +138,13 @@ describe("FirebaseSocialRepository reads", () => {
       },
     ]);
     await arka.sistem.doc("meydanReports/bozuk").set({ details: 5, createdAt: new Timestamp(30, 0) });
-    await expect(new FirebaseSocialRepository(moderator).raporlar()).rejects.toBeInstanceOf(BelgeOkumaHatasi);
+    gunlukSessiz(true);
+    try {
+      const kalanlar = await new FirebaseSocialRepository(moderator).raporlar();
+      expect(kalanlar.map((r) => r.id)).toEqual(["yeni", "eski"]);
+    } finally {
+      gunlukSessiz(false);
+    }
   });
 });
 

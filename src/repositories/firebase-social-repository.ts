@@ -154,7 +154,15 @@ export class FirebaseSocialRepository {
       .orderBy("createdAt", "desc")
       .limit(RAPOR_SAYISI)
       .get();
-    return sonuc.docs.map((belge) => raporKaydiniOku(belge.id, belge.data(), belge.ref.path));
+    // One report that cannot be read is left out and logged, so that it cannot hide the others.
+    return sonuc.docs.flatMap((belge) => {
+      try {
+        return [raporKaydiniOku(belge.id, belge.data(), belge.ref.path)];
+      } catch (e) {
+        gunluk.debug(`Rapor okunamadı (${belge.ref.path}): `, e);
+        return [];
+      }
+    });
   }
 
   async raporuYonet(reportId: string, status: Exclude<RaporDurumu, "open">): Promise<void> {

@@ -188,6 +188,59 @@ describe("RaporlarDurumu", () => {
     await durum.durumDegistir(gosterilen[0], "resolved");
     expect([durum.raporlar, haberler]).toEqual([gosterilen, ["İşlem başarısız: NOT_FOUND"]]);
   });
+
+  /** The page's repository, whose report reads can be held or failed by the test. */
+  function tutulanDepo() {
+    const gercek = new FirebaseSocialRepository(personel);
+    const ayar = { bozuk: false, bekle: null as Promise<void> | null };
+    const depo = Object.assign(Object.create(gercek) as FirebaseSocialRepository, {
+      raporlar: async () => {
+        const bekle = ayar.bekle;
+        if (ayar.bozuk) throw new Error("bağlantı yok");
+        const sonuc = await gercek.raporlar();
+        await bekle;
+        return sonuc;
+      },
+    });
+    return { depo, ayar };
+  }
+
+  it("an action that went through but whose reload failed says so and keeps the list", async () => {
+    gunlukSessiz(true);
+    await rapor("r1", KARE_RAPORU);
+    const { depo, ayar } = tutulanDepo();
+    const durum = new RaporlarDurumu(depo, (m) => haberler.push(m));
+    await durum.yukle();
+    ayar.bozuk = true;
+    await durum.durumDegistir(durum.raporlar[0], "resolved");
+    expect(await durumOku("r1")).toBe("resolved");
+    expect(haberler).toEqual(["İşlem uygulandı; liste yenilenemedi."]);
+    expect([durum.hata, durum.raporlar.map((r) => r.id)]).toEqual([null, ["r1"]]);
+  });
+
+  it("a second tap while an action runs does nothing, and an older load that ends later changes nothing", async () => {
+    await rapor("r1", KARE_RAPORU);
+    const { depo, ayar } = tutulanDepo();
+    const durum = new RaporlarDurumu(depo, (m) => haberler.push(m));
+    await durum.yukle();
+    personel.govdeler.length = 0;
+    const ilk = durum.durumDegistir(durum.raporlar[0], "reviewing");
+    expect(durum.islemde).toBe(true);
+    await durum.durumDegistir(durum.raporlar[0], "dismissed");
+    await ilk;
+    expect(personel.govdeler).toEqual([`{"action":"moderateReport","reportId":"r1","status":"reviewing"}`]);
+    expect(durum.islemde).toBe(false);
+
+    let birak = () => {};
+    ayar.bekle = new Promise<void>((coz) => (birak = coz));
+    const eski = durum.yukle();
+    ayar.bekle = null;
+    await rapor("r2", KARE_RAPORU, 200);
+    await durum.yukle();
+    birak();
+    await eski;
+    expect(durum.raporlar.map((r) => r.id)).toEqual(["r2", "r1"]);
+  });
 });
 
 describe("report texts", () => {

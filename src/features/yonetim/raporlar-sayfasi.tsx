@@ -40,7 +40,13 @@ function RaporKarti({ rapor, durum }: { rapor: RaporKaydi; durum: RaporlarDurumu
       <Typography variant="body2">Zaman: {raporZamanYazisi(rapor.createdAt)}</Typography>
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 4, marginTop: 12 }}>
         {dugmeler.map(([etiket, yap]) => (
-          <Button key={etiket} variant="text" size="small" onClick={() => void yap()}>
+          <Button
+            key={etiket}
+            variant="text"
+            size="small"
+            disabled={durum.islemde}
+            onClick={() => void yap()}
+          >
             {etiket}
           </Button>
         ))}

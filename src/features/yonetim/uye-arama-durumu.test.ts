@@ -76,6 +76,22 @@ describe("UyeAramaDurumu", () => {
     ]);
   });
 
+  it("an older search whose answer comes after a newer one's never replaces it", async () => {
+    let birak = () => {};
+    const tutulan = new Promise<void>((coz) => (birak = coz));
+    const { durum } = durumKur(async (s, o) => {
+      const sonuc = await depo.ara(s, o);
+      if (s === "de") await tutulan;
+      return sonuc;
+    });
+    const eski = durum.ara("de");
+    await durum.ara("derya");
+    expect(durum.sonuclar.map((k) => k.uid)).toEqual(["derya"]);
+    birak();
+    await eski;
+    expect([durum.sonuclar.map((k) => k.uid), durum.araniyor]).toEqual([["derya"], false]);
+  });
+
   it("after the page closed, neither a pending wait nor a late answer changes anything", async () => {
     const { durum, izlenen } = durumKur();
     const gec = durum.ara("deniz");

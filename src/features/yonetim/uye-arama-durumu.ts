@@ -12,6 +12,8 @@ export class UyeAramaDurumu extends DegisimBildirici {
   private _araniyor = false;
   private zamanlayici: ReturnType<typeof setTimeout> | null = null;
   private kapali = false;
+  /** The number of the latest search: an older answer that comes later is dropped. */
+  private aramaNo = 0;
 
   constructor(
     private readonly depo: Pick<FirebaseUserRepository, "ara">,
@@ -38,14 +40,13 @@ export class UyeAramaDurumu extends DegisimBildirici {
     }, ARAMA_GECIKMESI_MS);
   }
 
-  /**
-   * Overlapping searches are not numbered: each answer replaces the list when it comes, and the first to end
-   * clears the flag.
-   */
+  /** Only the latest search's answer shows, and only it ends the searching flag. */
   async ara(metin: string): Promise<void> {
+    const no = ++this.aramaNo;
     const sorgu = metin.trim();
     if (sorgu === "") {
       this._sonuclar = [];
+      this._araniyor = false;
       this.bildir();
       return;
     }
@@ -53,11 +54,11 @@ export class UyeAramaDurumu extends DegisimBildirici {
     this.bildir();
     try {
       const bulunan = await this.depo.ara(sorgu);
-      if (this.kapali) return;
+      if (this.kapali || no !== this.aramaNo) return;
       this._sonuclar = bulunan;
     } catch (e) {
       gunluk.debug("Yönetim üye araması başarısız: ", e);
-      if (this.kapali) return;
+      if (this.kapali || no !== this.aramaNo) return;
       this.haber(ARAMA_HATASI);
     }
     this._araniyor = false;
