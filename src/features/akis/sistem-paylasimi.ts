@@ -6,6 +6,13 @@ export class PaylasimDesteklenmiyor extends Error {
   }
 }
 
+/** Any other refusal of the sheet: the browser's own message is English and names internals. */
+export class PaylasimAcilamadi extends Error {
+  constructor(readonly neden: unknown) {
+    super("Paylaşım açılamadı.");
+  }
+}
+
 /** Resolves when the sheet closes; a member's dismissal is no failure. */
 export async function sistemPaylas(metin: string): Promise<void> {
   if (typeof navigator === "undefined" || typeof navigator.share !== "function")
@@ -14,6 +21,6 @@ export async function sistemPaylas(metin: string): Promise<void> {
     await navigator.share({ text: metin });
   } catch (e) {
     if (e instanceof DOMException && e.name === "AbortError") return;
-    throw e;
+    throw new PaylasimAcilamadi(e);
   }
 }
