@@ -37,7 +37,7 @@ const noLazyOtherFeatureInsides = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", ".local-backend/", "test-results/", "coverage/"] },
+  { ignores: ["dist/", "functions/lib/", "node_modules/", ".local-backend/", "test-results/", "coverage/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -9,7 +9,7 @@ import { SocialActionError, type ActionEnv, type SocialActionHandler } from "./t
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface DispatchDeps {
-  verifyIdToken(token: string): Caller | null;
+  verifyIdToken(token: string): Caller | null | Promise<Caller | null>;
   actions: Readonly<Record<string, SocialActionHandler>>;
   env: ActionEnv;
   bodyLimitBytes: number;
@@ -55,7 +55,7 @@ export async function dispatchSocialAction(
 ): Promise<DispatchAnswer> {
   if (request.method !== "POST") return refusal(405, "METHOD_NOT_ALLOWED");
   const token = bearerToken(request);
-  const caller = token === null ? null : deps.verifyIdToken(token);
+  const caller = token === null ? null : await deps.verifyIdToken(token);
   if (!caller) return refusal(401, "UNAUTHENTICATED");
   if ((request.body?.byteLength ?? 0) > deps.bodyLimitBytes) return refusal(413, "PAYLOAD_TOO_LARGE");
   const body = parseBody(request.body);

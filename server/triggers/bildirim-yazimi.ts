@@ -3,7 +3,7 @@
 import type { WireWrite } from "../../src/platform/local/wire";
 import { guvenliKimlikMi } from "../../src/utils/kimlik-korumasi";
 import { bildirimBelgesi, bildirimYolu, pushGerekirMi, pushMesaji, type BildirimOlayi } from "./bildirim";
-import type { TriggerEnv } from "./index";
+import type { TriggerEnv } from "./tetikleyici-ortami";
 
 export function engelVarMi(env: Pick<TriggerEnv, "get">, a: string, b: string): boolean {
   return env.get(`blocks/${a}_${b}`) !== null || env.get(`blocks/${b}_${a}`) !== null;

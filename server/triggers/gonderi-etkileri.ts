@@ -5,7 +5,7 @@ import { HashtagAraci } from "../../src/utils/hashtag-araci";
 import { guvenliKimlikMi } from "../../src/utils/kimlik-korumasi";
 import { SUNUCU_ZAMANI } from "../rules/wire-deger";
 import { bildirimYaz } from "./bildirim-yazimi";
-import type { TriggerEnv } from "./index";
+import type { TriggerEnv } from "./tetikleyici-ortami";
 
 const ETIKET_SINIRI = 30;
 const ANMA_SINIRI = 20;

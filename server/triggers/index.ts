@@ -1,5 +1,5 @@
 // Back-end reactions to committed writes (counters, tags, notifications, cascades), applied in the same commit.
-import type { WireDoc, WireMap, WirePushMessage, WireQuery, WireWrite } from "../../src/platform/local/wire";
+import type { WireWrite } from "../../src/platform/local/wire";
 import type { CallerContext } from "../context";
 import { yolEslestir } from "../rules/yol-deseni";
 import { gonderiDegisti, tepkiDegisti, yorumEklendi } from "./gonderi-etkileri";
@@ -12,28 +12,9 @@ import {
   type GonderiSayaci,
 } from "./sayaclar";
 import { hikayeSilindi, kayitDegisti, meydanMesajiSilindi, pushTokeniDegisti } from "./temizlik";
+import type { TriggerChange, TriggerEnv } from "./tetikleyici-ortami";
 
-/** One document changed by the commit, in the engine's encoded form (null: absent). */
-export interface TriggerChange {
-  path: string;
-  before: WireMap | null;
-  after: WireMap | null;
-}
-
-/**
- * Synchronous reads of the store as it stands inside the commit, the commit's own writes applied.
- * The document engine's getSync, querySync and countSync fit it as they are.
- */
-export interface TriggerEnv {
-  get(path: string): WireMap | null;
-  query(query: WireQuery): WireDoc[];
-  count(query: WireQuery): number;
-  nowMicros(): number;
-  /** A push to every device of a member; the back end sends it only once the commit stands. */
-  push?(uid: string, message: WirePushMessage): void;
-  /** A stored file to remove; the back end removes it only once the commit stands. */
-  deleteFile?(path: string): void;
-}
+export type { TriggerChange, TriggerEnv } from "./tetikleyici-ortami";
 
 type Isleyici = (
   env: TriggerEnv,
@@ -128,6 +109,9 @@ const ISLEYICILER: readonly { desen: string; isle: Isleyici }[] = [
     isle: (env, p, d) => pushTokeniDegisti(env, p.uid, p.tokenId, d.after),
   },
 ];
+
+/** The document paths whose changes the triggers react to, as path patterns. */
+export const TETIKLENEN_YOLLAR: readonly string[] = ISLEYICILER.map(({ desen }) => desen);
 
 /**
  * The extra writes (encoded) that the changes cause. Run it on every commit, the back end's own included

@@ -2,7 +2,7 @@
 // is right whoever wrote and however many wrote at once, never below zero, and recounting twice changes nothing.
 import type { WireFilter, WireMap, WireWrite } from "../../src/platform/local/wire";
 import { guvenliKimlikMi } from "../../src/utils/kimlik-korumasi";
-import type { TriggerEnv } from "./index";
+import type { TriggerEnv } from "./tetikleyici-ortami";
 
 export interface SayimOkuyucu {
   get: TriggerEnv["get"];

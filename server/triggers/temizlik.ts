@@ -1,7 +1,7 @@
 // What deleted documents leave behind (a story's viewers, likes and file; a square message's reactions), and the
 // back end's own lookups that stand in for searches across every member (saved posts, device tokens).
 import type { WireMap, WireWrite } from "../../src/platform/local/wire";
-import type { TriggerEnv } from "./index";
+import type { TriggerEnv } from "./tetikleyici-ortami";
 
 function hepsiniSil(env: TriggerEnv, koleksiyon: string): WireWrite[] {
   return env
