@@ -126,8 +126,13 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [noServerInApp, noShellButEntry, noViewsBelow] }] },
   },
   {
+    // The hosted suite joins the SDK to the emulators itself.
+    files: ["test/hosted/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
     // The one logger, the server's log line, and command-line scripts print.
-    files: ["src/utils/gunluk.ts", "server/log.ts", "scripts/**", "bench/**", "test/e2e/**", "server/*-cli.ts", "server/main.ts"],
+    files: ["src/utils/gunluk.ts", "server/log.ts", "scripts/**", "bench/**", "test/e2e/**", "test/hosted/run.mjs", "server/*-cli.ts", "server/main.ts"],
     rules: { "no-console": "off" },
   },
 );

@@ -1,6 +1,6 @@
 // The hosted back end: the social-action endpoint, the document triggers and the timed work, each the shared
 // implementation that the local back end runs, on the hosted services.
-import { initializeApp } from "firebase-admin/app";
+import { getApps, initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { getMessaging } from "firebase-admin/messaging";
@@ -19,7 +19,7 @@ import { deleteStoredFile, hostedAuth, hostedFiles, pushToMember } from "./hoste
 import { sosyalEylemIsleyicisi } from "./social-action-http";
 import { tetikAdi } from "./tetik-adi";
 
-initializeApp();
+if (getApps().length === 0) initializeApp();
 
 const nowMicros = () => Date.now() * 1000;
 const log = (line: string) => logger.error(line);
