@@ -21,6 +21,7 @@ import {
   saatiKur,
   yeniDepo,
   type Aktor,
+  type Depo,
   type Satir,
 } from "../../server/rules/kural-tablosu";
 import type { DocumentDb } from "../../src/platform/backend/document-db";
@@ -58,7 +59,7 @@ async function kurallariYukle(): Promise<void> {
 }
 
 /** The table's starting documents, and the row's own changes to them, written past the rules. */
-async function depoyuKur(satir: Satir): Promise<void> {
+async function depoyuKur(satir: Satir): Promise<Depo> {
   const sil = await fetch(`http://${FIRESTORE}/emulator/v1/projects/${PROJE}/databases/(default)/documents`, {
     method: "DELETE",
   });
@@ -68,10 +69,11 @@ async function depoyuKur(satir: Satir): Promise<void> {
   const toplu = yonetici.batch();
   for (const [yol, veri] of depo) toplu.set(yonetici.doc(yol), wireToAdmin(veri, yonetici));
   await toplu.commit();
+  return depo;
 }
 
 /** Whether the emulator let the actor make the row's request. */
-async function izinliMi(satir: Satir, aktor: Aktor): Promise<boolean> {
+async function izinliMi(satir: Satir, aktor: Aktor, depo: Depo): Promise<boolean> {
   const db = aktorDb.get(aktor) as DocumentDb;
   const istek = satir.istek(aktor);
   const cevir = (veri: Parameters<typeof decodeMap>[0]) => decodeMap(veri, { ref: (yol) => db.doc(yol) });
@@ -86,7 +88,18 @@ async function izinliMi(satir: Satir, aktor: Aktor): Promise<boolean> {
     if (yazim.op === "delete") toplu.delete(ref);
     else if (yazim.op === "update") toplu.update(ref, cevir(yazim.data));
     else toplu.set(ref, cevir(yazim.data), { merge: yazim.merge === true });
-    for (const [yol, veri] of Object.entries(istek.birlikte ?? {})) toplu.set(db.doc(yol), cevir(veri));
+    // The commit's other writes leave these documents so: a new one is written whole, a stored one gets the keys
+    // that change, as the app's own commit would write them.
+    for (const [yol, veri] of Object.entries(istek.birlikte ?? {})) {
+      const onceki = depo.get(yol);
+      if (onceki === undefined) toplu.set(db.doc(yol), cevir(veri));
+      else {
+        const fark = Object.fromEntries(
+          Object.entries(veri).filter(([k, v]) => JSON.stringify(onceki[k]) !== JSON.stringify(v)),
+        );
+        toplu.set(db.doc(yol), cevir(fark), { merge: true });
+      }
+    }
     await toplu.commit();
     return true;
   } catch (error) {
@@ -127,9 +140,10 @@ describe("the rules matrix on the emulator", () => {
   it.each(SATIRLAR)("$ad", async (satir) => {
     const izinli: Aktor[] = [];
     let kirli = true;
+    let depo: Depo = new Map();
     for (const aktor of AKTORLER) {
-      if (kirli) await depoyuKur(satir);
-      const izin = await izinliMi(satir, aktor);
+      if (kirli) depo = await depoyuKur(satir);
+      const izin = await izinliMi(satir, aktor, depo);
       if (izin) izinli.push(aktor);
       kirli = izin && !("okuma" in satir.istek(aktor));
     }
