@@ -138,6 +138,7 @@ export class LocalBackend implements LocalTransport, LocalPushTransport {
       this.ruleReads,
       commits,
       this.log,
+      (path) => (this.files.stat(path) ? this.files.downloadUrl(path) : null),
     );
     this.pushHub = new PushHub(loadSecret(dataDir, "push-device-secret"));
     this.pushDevices = {

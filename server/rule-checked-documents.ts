@@ -95,6 +95,8 @@ export class RuleCheckedDocuments {
     private readonly ruleReads: RuleReads,
     private readonly commits: TriggeredCommits,
     private readonly log: LogSink,
+    /** The download URL of a stored file, null when there is none. */
+    private readonly downloadUrl?: (path: string) => string | null,
   ) {}
 
   async getDoc(caller: CallerContext, path: string): Promise<WireDoc> {
@@ -144,7 +146,12 @@ export class RuleCheckedDocuments {
       pending.set(write.path, after);
       return { write, before, after };
     });
-    const docs: RuleDocs = { get: stored, getAfter: current, nowMicros: () => now };
+    const docs: RuleDocs = {
+      get: stored,
+      getAfter: current,
+      nowMicros: () => now,
+      downloadUrl: this.downloadUrl,
+    };
     for (const step of steps) {
       if (!this.rules.canWrite(caller, step.write, step.before, step.after, docs)) throw denied();
     }

@@ -120,7 +120,7 @@ function medyaOgesiGecerli(b: Baglam, deger: WireValue): boolean {
     oge !== null &&
     anahtarlarIcinde(oge, ["tip", "url", "thumbnailUrl", "ad"]) &&
     MEDYA_TURLERI.includes(oge.tip as string) &&
-    klasorUrlMi(oge.url, `users/${(b.caller as { uid: string }).uid}/posts/${b.p.postId}/`) &&
+    klasorUrlMi(oge.url, `users/${(b.caller as { uid: string }).uid}/posts/${b.p.postId}/`, b.docs) &&
     metinVeyaNull(oge.thumbnailUrl ?? null) &&
     metinVeyaNull(oge.ad ?? null)
   );
@@ -142,7 +142,7 @@ function gonderiIcerigiGecerli(b: Baglam): boolean {
     d.deltaJson.every((op) => harita(op) !== null) &&
     mantiksalMi(d.alintiMi) &&
     (d.guncellenmeTarihi === null || zamanMikro(d.guncellenmeTarihi) !== null) &&
-    (d.medyaUrl === null || klasorUrlMi(d.medyaUrl, klasor)) &&
+    (d.medyaUrl === null || klasorUrlMi(d.medyaUrl, klasor, b.docs)) &&
     metinVeyaNull(d.thumbnailUrl) &&
     Array.isArray(medyalar) &&
     medyalar.length <= 2 &&

@@ -64,7 +64,7 @@ function hikayeGecerli(b: Baglam): boolean {
     metinMi(yol) &&
     yol.startsWith(`users/${b.caller.uid}/stories/`) &&
     !yol.split("/").includes("..") &&
-    indirmeYolu(yeni(b, "mediaUrl")) === yol &&
+    indirmeYolu(yeni(b, "mediaUrl"), b.docs) === yol &&
     sunucuZamani(b, "createdAt") &&
     zamanMi(yeni(b, "expiresAt")) &&
     (yeni(b, "mahlas") === undefined || metinBoyu(yeni(b, "mahlas"), 0, 40)) &&

@@ -195,21 +195,27 @@ export function ciftteBenVarim(b: Temel, ciftId: string): boolean {
 
 const INDIRME_URL = /^https?:\/\/[^/?#]+\/(?:files|v0\/b\/[^/?#]+\/o)\/([^/?#]+)\?(?:[^#]*&)?token=[^&#]+/;
 
-/** The storage path a download URL of this storage names, or null for any other text. */
-export function indirmeYolu(deger: WireValue | undefined): string | null {
+/**
+ * The storage path a download URL of this storage names, or null for any other text. When the back end can tell
+ * its own URLs, only the URL it hands out for a stored object counts (another host or a made-up token does not).
+ */
+export function indirmeYolu(deger: WireValue | undefined, docs?: RuleDocs): string | null {
   if (!metinMi(deger)) return null;
   const eslesme = INDIRME_URL.exec(deger);
   if (!eslesme) return null;
+  let yol: string;
   try {
-    return decodeURIComponent(eslesme[1]);
+    yol = decodeURIComponent(eslesme[1]);
   } catch {
     return null;
   }
+  if (docs?.downloadUrl && docs.downloadUrl(yol) !== deger) return null;
+  return yol;
 }
 
 /** A download URL of an object under the folder (which ends with "/"). */
-export function klasorUrlMi(deger: WireValue | undefined, klasor: string): boolean {
-  const yol = indirmeYolu(deger);
+export function klasorUrlMi(deger: WireValue | undefined, klasor: string, docs?: RuleDocs): boolean {
+  const yol = indirmeYolu(deger, docs);
   return (
     yol !== null && yol.startsWith(klasor) && yol.length > klasor.length && !yol.split("/").includes("..")
   );

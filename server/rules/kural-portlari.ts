@@ -8,6 +8,8 @@ export interface RuleDocs {
   get(path: string): WireMap | null;
   /** The document as the whole commit would leave it (registration writes three documents together). */
   getAfter?(path: string): WireMap | null;
+  /** The download URL this back end hands out for the stored object, null when there is none; absent: unknown. */
+  downloadUrl?(path: string): string | null;
   /** The request time in microseconds; the system clock when absent. */
   nowMicros?(): number;
 }

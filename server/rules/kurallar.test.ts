@@ -44,6 +44,44 @@ describe("document rules", () => {
     expect(izinVerilen).toEqual(AKTORLER.filter((a) => satir.izinli.includes(a)));
   });
 
+  it.each([
+    ["this back end's URL of a stored photo", url("users/sahip/profile/1.jpg"), true],
+    [
+      "the same path on another host",
+      url("users/sahip/profile/1.jpg").replace("127.0.0.1:8787", "kotu.test"),
+      false,
+    ],
+    ["a made-up token", url("users/sahip/profile/1.jpg").replace("gizli", "uydurma"), false],
+    ["a photo that was never stored", url("users/sahip/profile/2.jpg"), false],
+  ])("takes as a profile photo %s only where the back end knows its own URLs", (_ad, adres, izinli) => {
+    const depo = yeniDepo();
+    const docs: RuleDocs = {
+      get: (p) => depo.get(p) ?? null,
+      nowMicros: () => SIMDI,
+      downloadUrl: (p) => (p === "users/sahip/profile/1.jpg" ? url(p) : null),
+    };
+    const yazim: WireWrite = { op: "update", path: "users/sahip", data: { profilFotografiUrl: adres } };
+    const once = depo.get("users/sahip") ?? null;
+    const caller = { uid: "sahip", email: "sahip@ornek.com" };
+    expect(documentRules.canWrite(caller, yazim, once, { ...once, profilFotografiUrl: adres }, docs)).toBe(
+      izinli,
+    );
+  });
+
+  it("refuses a story whose file is not stored", () => {
+    const istek = hikaye("sahip") as { yazim: Extract<WireWrite, { op: "set" }> };
+    const veri = uygula(null, istek.yazim);
+    const caller = { uid: "sahip", email: "sahip@ornek.com" };
+    const depo = yeniDepo();
+    const docs = (dosyaVar: boolean): RuleDocs => ({
+      get: (p) => depo.get(p) ?? null,
+      nowMicros: () => SIMDI,
+      downloadUrl: (p) => (dosyaVar ? url(p) : null),
+    });
+    expect(documentRules.canWrite(caller, istek.yazim, null, veri, docs(true))).toBe(true);
+    expect(documentRules.canWrite(caller, istek.yazim, null, veri, docs(false))).toBe(false);
+  });
+
   it("without the commit's outcome a registration still needs a name nobody else holds", () => {
     const depo = yeniDepo();
     depo.set("usernames/ad_x", { uid: "baska" });

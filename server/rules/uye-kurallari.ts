@@ -122,8 +122,8 @@ function fotografUrlGecerli(b: Baglam, deger: unknown): boolean {
   const uid = b.p.uid;
   return (
     deger === null ||
-    klasorUrlMi(deger as string, `users/${uid}/profile/`) ||
-    klasorUrlMi(deger as string, `users/${uid}/cover/`)
+    klasorUrlMi(deger as string, `users/${uid}/profile/`, b.docs) ||
+    klasorUrlMi(deger as string, `users/${uid}/cover/`, b.docs)
   );
 }
 
