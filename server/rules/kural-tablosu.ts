@@ -37,7 +37,7 @@ export function indirmeAdresiBiciminiKur(bicim: (yol: string) => string): void {
   indirmeAdresi = bicim;
 }
 
-function url(yol: string): string {
+export function url(yol: string): string {
   return indirmeAdresi(yol);
 }
 
@@ -208,7 +208,7 @@ function yorum(postId: string, uid: string, degisiklik: WireMap = {}): Istek {
   });
 }
 
-function hikaye(uid: string, degisiklik: WireMap = {}): Istek {
+export function hikaye(uid: string, degisiklik: WireMap = {}): Istek {
   const yol = `users/${uid}/stories/1.jpg`;
   return set(`stories/h_${uid}`, {
     authorUid: uid,
