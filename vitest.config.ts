@@ -8,7 +8,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "test/unit/**/*.test.{ts,tsx}"],
     // View tests opt into jsdom with a `// @vitest-environment jsdom` first line.
-    setupFiles: ["test/helpers/setup.ts"],
+    setupFiles: ["test/helpers/setup.ts", "test/helpers/indeks-denetimi.ts"],
     // MUI's transition module imports react-transition-group without a file extension,
     // which Node's ESM loader refuses; inlining lets Vite resolve it.
     server: { deps: { inline: [/@mui\//, /react-transition-group/] } },
