@@ -11,7 +11,7 @@ import { useHaberci } from "../../kit/haberci";
 import { SifreAlani } from "./sifre-alani";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
-import { MarkaKutusu } from "./marka-kutusu";
+import { OturumFormu } from "./oturum-formu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
 export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) {
@@ -48,72 +48,61 @@ export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
   return (
     <>
       <VelameUstCubuk baslik="Giriş Yap" />
-      {/* The app's own checks and sentences, never the browser's bubble, on every way of sending. */}
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void _girisYap();
-        }}
-        style={{ flex: 1, overflowY: "auto" }}
-      >
-        <Stack spacing={2} sx={{ p: 2, maxWidth: 480, mx: "auto" }}>
-          <MarkaKutusu />
-          <TextField
-            label="E-posta"
-            helperText="Giriş için kayıtlı e-posta adresinizi kullanın."
-            type="email"
-            value={_email}
-            onChange={(e) => setEmail(e.target.value)}
-            autoComplete="email"
-            onKeyDown={(e) => {
-              if (e.key === "Enter" && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                sifreAlani.current?.focus();
-              }
-            }}
-            slotProps={{
-              htmlInput: {
-                inputMode: "email",
-                enterKeyHint: "next",
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonOutlined />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <SifreAlani
-            deger={_sifre}
-            onDegistir={setSifre}
-            gorunur={_sifreGorunur}
-            onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
-            etiket="Şifre"
-            klavyeEylemi="done"
-            onGonder={() => void _girisYap()}
-            yeniSifre={false}
-            inputRef={sifreAlani}
-          />
-          <Stack direction="row" sx={{ justifyContent: "flex-end" }}>
-            <Button variant="text" disabled={_yukleniyor} onClick={() => void _sifreSifirla()}>
-              Şifremi Unuttum
-            </Button>
-          </Stack>
-          <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Giriş Yap">
-            {_yukleniyor ? (
-              <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
-            ) : (
-              "Giriş Yap"
-            )}
+      <OturumFormu onGonder={() => void _girisYap()}>
+        <TextField
+          label="E-posta"
+          helperText="Giriş için kayıtlı e-posta adresinizi kullanın."
+          type="email"
+          value={_email}
+          onChange={(e) => setEmail(e.target.value)}
+          autoComplete="email"
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              sifreAlani.current?.focus();
+            }
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: "email",
+              enterKeyHint: "next",
+              autoCapitalize: "none",
+              autoCorrect: "off",
+              spellCheck: false,
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <SifreAlani
+          deger={_sifre}
+          onDegistir={setSifre}
+          gorunur={_sifreGorunur}
+          onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
+          etiket="Şifre"
+          klavyeEylemi="done"
+          onGonder={() => void _girisYap()}
+          yeniSifre={false}
+          inputRef={sifreAlani}
+        />
+        <Stack direction="row" sx={{ justifyContent: "flex-end" }}>
+          <Button variant="text" disabled={_yukleniyor} onClick={() => void _sifreSifirla()}>
+            Şifremi Unuttum
           </Button>
         </Stack>
-      </form>
+        <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Giriş Yap">
+          {_yukleniyor ? (
+            <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
+          ) : (
+            "Giriş Yap"
+          )}
+        </Button>
+      </OturumFormu>
     </>
   );
 }

@@ -16,7 +16,7 @@ import { tarihSec } from "../../ui/tarih-secici";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
 import { yasalBelgeAc } from "./yasal-bilgiler-sayfasi";
-import { MarkaKutusu } from "./marka-kutusu";
+import { OturumFormu } from "./oturum-formu";
 import type { OturumServisleri } from "./oturum-servisleri";
 import { ToplulukKurallariSayfasi } from "./topluluk-kurallari-sayfasi";
 
@@ -97,136 +97,125 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
   return (
     <>
       <VelameUstCubuk baslik="Kayıt Ol" />
-      {/* The app's own checks and sentences, never the browser's bubble, on every way of sending. */}
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void _kayitOl();
-        }}
-        style={{ flex: 1, overflowY: "auto" }}
-      >
-        <Stack spacing={2} sx={{ p: 2, maxWidth: 480, mx: "auto" }}>
-          <MarkaKutusu />
-          <TextField
-            label="E-posta"
-            type="email"
-            value={_email}
-            onChange={(e) => setEmail(e.target.value)}
-            autoComplete="email"
-            onKeyDown={sonrakine(alanlar.kullaniciAdi)}
-            slotProps={{ htmlInput: { ...metinAlani, inputMode: "email", enterKeyHint: "next" } }}
-          />
-          <TextField
-            label="Kullanıcı adı"
-            helperText="3-24 karakter: harf, rakam, nokta veya alt çizgi"
-            placeholder="@kullaniciadi"
-            value={_kullaniciAdi}
-            onChange={(e) => setKullaniciAdi(e.target.value)}
-            autoComplete="username"
-            inputRef={alanlar.kullaniciAdi}
-            onKeyDown={sonrakine(alanlar.mahlas)}
-            slotProps={{ htmlInput: { ...metinAlani, enterKeyHint: "next" } }}
-          />
-          <TextField
-            label="Mahlas"
-            helperText={
-              <span style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-                <span>Zorunlu, 2-40 karakter</span>
-                <span>
-                  {_mahlas.length}/{MAHLAS_SINIRI}
-                </span>
+      <OturumFormu onGonder={() => void _kayitOl()}>
+        <TextField
+          label="E-posta"
+          type="email"
+          value={_email}
+          onChange={(e) => setEmail(e.target.value)}
+          autoComplete="email"
+          onKeyDown={sonrakine(alanlar.kullaniciAdi)}
+          slotProps={{ htmlInput: { ...metinAlani, inputMode: "email", enterKeyHint: "next" } }}
+        />
+        <TextField
+          label="Kullanıcı adı"
+          helperText="3-24 karakter: harf, rakam, nokta veya alt çizgi"
+          placeholder="@kullaniciadi"
+          value={_kullaniciAdi}
+          onChange={(e) => setKullaniciAdi(e.target.value)}
+          autoComplete="username"
+          inputRef={alanlar.kullaniciAdi}
+          onKeyDown={sonrakine(alanlar.mahlas)}
+          slotProps={{ htmlInput: { ...metinAlani, enterKeyHint: "next" } }}
+        />
+        <TextField
+          label="Mahlas"
+          helperText={
+            <span style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+              <span>Zorunlu, 2-40 karakter</span>
+              <span>
+                {_mahlas.length}/{MAHLAS_SINIRI}
               </span>
-            }
-            value={_mahlas}
-            onChange={(e) => setMahlas(e.target.value.slice(0, MAHLAS_SINIRI))}
-            inputRef={alanlar.mahlas}
-            onKeyDown={sonrakine(alanlar.sifre)}
-            slotProps={{ htmlInput: { maxLength: MAHLAS_SINIRI, enterKeyHint: "next", autoCorrect: "off" } }}
+            </span>
+          }
+          value={_mahlas}
+          onChange={(e) => setMahlas(e.target.value.slice(0, MAHLAS_SINIRI))}
+          inputRef={alanlar.mahlas}
+          onKeyDown={sonrakine(alanlar.sifre)}
+          slotProps={{ htmlInput: { maxLength: MAHLAS_SINIRI, enterKeyHint: "next", autoCorrect: "off" } }}
+        />
+        <SifreAlani
+          deger={_sifre}
+          onDegistir={setSifre}
+          gorunur={_sifreGorunur}
+          onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
+          etiket="Şifre"
+          yardimMetni="En az 8 karakter"
+          klavyeEylemi="next"
+          onGonder={() => alanlar.sifreTekrar.current?.focus()}
+          yeniSifre
+          inputRef={alanlar.sifre}
+        />
+        <SifreAlani
+          deger={_sifreTekrar}
+          onDegistir={setSifreTekrar}
+          gorunur={_sifreGorunur}
+          onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
+          etiket="Şifre tekrar"
+          klavyeEylemi="done"
+          onGonder={() => void _kayitOl()}
+          yeniSifre
+          inputRef={alanlar.sifreTekrar}
+        />
+        <Button variant="outlined" startIcon={<CalendarMonth />} onClick={() => void _dogumTarihiSec()}>
+          {_tarihMetni(_dogumTarihi)}
+        </Button>
+        <Stack direction="row" sx={{ alignItems: "flex-start" }}>
+          <Checkbox
+            checked={_kosullarKabul}
+            onChange={(e) => setKosullarKabul(e.target.checked === true)}
+            slotProps={{ input: { "aria-label": "Kullanım Koşulları ve Gizlilik Politikası onayı" } }}
+            sx={{ ml: -1.5 }}
           />
-          <SifreAlani
-            deger={_sifre}
-            onDegistir={setSifre}
-            gorunur={_sifreGorunur}
-            onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
-            etiket="Şifre"
-            yardimMetni="En az 8 karakter"
-            klavyeEylemi="next"
-            onGonder={() => alanlar.sifreTekrar.current?.focus()}
-            yeniSifre
-            inputRef={alanlar.sifre}
-          />
-          <SifreAlani
-            deger={_sifreTekrar}
-            onDegistir={setSifreTekrar}
-            gorunur={_sifreGorunur}
-            onGorunurlukDegistir={() => setSifreGorunur((g) => !g)}
-            etiket="Şifre tekrar"
-            klavyeEylemi="done"
-            onGonder={() => void _kayitOl()}
-            yeniSifre
-            inputRef={alanlar.sifreTekrar}
-          />
-          <Button variant="outlined" startIcon={<CalendarMonth />} onClick={() => void _dogumTarihiSec()}>
-            {_tarihMetni(_dogumTarihi)}
-          </Button>
-          <Stack direction="row" sx={{ alignItems: "flex-start" }}>
-            <Checkbox
-              checked={_kosullarKabul}
-              onChange={(e) => setKosullarKabul(e.target.checked === true)}
-              slotProps={{ input: { "aria-label": "Kullanım Koşulları ve Gizlilik Politikası onayı" } }}
-              sx={{ ml: -1.5 }}
-            />
-            <div>
-              <Typography sx={{ fontSize: 13, pt: 1.25 }}>
-                Kullanım Koşulları’nı ve Gizlilik Politikası’nı okudum ve kabul ediyorum.
-              </Typography>
-              <Stack direction="row" spacing={1}>
-                <Button size="small" onClick={() => void yasalBelgeAc(navigator, "kullanim")}>
-                  Kullanım Koşulları
-                </Button>
-                <Button size="small" onClick={() => void yasalBelgeAc(navigator, "gizlilik")}>
-                  Gizlilik Politikası
-                </Button>
-              </Stack>
-            </div>
-          </Stack>
-          <Stack direction="row" sx={{ alignItems: "center" }}>
-            <Checkbox
-              checked={_kurallarKabul}
-              onChange={(e) => setKurallarKabul(e.target.checked === true)}
-              slotProps={{ input: { "aria-label": "Topluluk Kuralları onayı" } }}
-              sx={{ ml: -1.5 }}
-            />
-            <Typography
-              component="button"
-              type="button"
-              onClick={() =>
-                void navigator.push(sayfa(() => <ToplulukKurallariSayfasi />, "topluluk-kurallari"))
-              }
-              sx={{
-                fontSize: 13,
-                textDecoration: "underline",
-                background: "none",
-                border: 0,
-                p: 0,
-                color: "inherit",
-                textAlign: "start",
-                cursor: "pointer",
-              }}
-            >
-              Topluluk Kurallarını okudum ve kabul ediyorum.
+          <div>
+            <Typography sx={{ fontSize: 13, pt: 1.25 }}>
+              Kullanım Koşulları’nı ve Gizlilik Politikası’nı okudum ve kabul ediyorum.
             </Typography>
-          </Stack>
-          <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Kayıt Ol">
-            {_yukleniyor ? (
-              <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
-            ) : (
-              "Kayıt Ol"
-            )}
-          </Button>
+            <Stack direction="row" spacing={1}>
+              <Button size="small" onClick={() => void yasalBelgeAc(navigator, "kullanim")}>
+                Kullanım Koşulları
+              </Button>
+              <Button size="small" onClick={() => void yasalBelgeAc(navigator, "gizlilik")}>
+                Gizlilik Politikası
+              </Button>
+            </Stack>
+          </div>
         </Stack>
-      </form>
+        <Stack direction="row" sx={{ alignItems: "center" }}>
+          <Checkbox
+            checked={_kurallarKabul}
+            onChange={(e) => setKurallarKabul(e.target.checked === true)}
+            slotProps={{ input: { "aria-label": "Topluluk Kuralları onayı" } }}
+            sx={{ ml: -1.5 }}
+          />
+          <Typography
+            component="button"
+            type="button"
+            onClick={() =>
+              void navigator.push(sayfa(() => <ToplulukKurallariSayfasi />, "topluluk-kurallari"))
+            }
+            sx={{
+              fontSize: 13,
+              textDecoration: "underline",
+              background: "none",
+              border: 0,
+              p: 0,
+              color: "inherit",
+              textAlign: "start",
+              cursor: "pointer",
+            }}
+          >
+            Topluluk Kurallarını okudum ve kabul ediyorum.
+          </Typography>
+        </Stack>
+        <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Kayıt Ol">
+          {_yukleniyor ? (
+            <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
+          ) : (
+            "Kayıt Ol"
+          )}
+        </Button>
+      </OturumFormu>
     </>
   );
 }
