@@ -7,7 +7,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { cssRenk } from "../../theme/renk";
 import { useVelamePalette } from "../../ui/use-velame-palette";
-import { harfleKes, harfSayisi } from "../../utils/harfler";
+import { sigdir } from "../../utils/harfler";
 import { MEYDAN_VURGU } from "./meydan-mesaj-satiri";
 
 /** Letters as the field counts them; the code-unit limit is the send check's. */
@@ -65,10 +65,7 @@ export function MeydanYazmaAlani({
       <div style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: 8 }}>
         <TextField
           value={metin}
-          onChange={(e) => {
-            const yeni = e.target.value;
-            onMetin(harfSayisi(yeni) > MEYDAN_ALAN_SINIRI ? harfleKes(yeni, MEYDAN_ALAN_SINIRI) : yeni);
-          }}
+          onChange={(e) => onMetin(sigdir(metin, e.target.value, MEYDAN_ALAN_SINIRI))}
           placeholder="Bir şeyler söyle..."
           multiline
           minRows={1}
