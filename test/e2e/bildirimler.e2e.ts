@@ -2,18 +2,11 @@
 // in the app, each row reads as what happened, and they are marked read one by one and then all at once.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, geri, kart, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, geri, kart, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
-let hesaplar: SeedAccount[] = [];
-
-beforeAll(async () => {
-  hesaplar = (await ortam.backend.seed()).accounts;
-});
-
-const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+const oturum = tohumOturumu(ortam, beforeAll);
 
 /** Rüzgârın Kızı's row of this sentence; with `okunmadi`, only while it is unread. */
 const satir = (page: Page, cumle: string, okunmadi = false) =>
@@ -21,8 +14,8 @@ const satir = (page: Page, cumle: string, okunmadi = false) =>
 
 describe("the notification centre in the browser", () => {
   it("a like, a comment and a follow arrive, are read one by one, then all at once", async () => {
-    const gece = await uyeAc(ortam, hesap("gece.yolcusu"));
-    const ruzgar = await uyeAc(ortam, hesap("ruzgarin_kizi"));
+    const gece = await oturum.uyeAc("gece.yolcusu");
+    const ruzgar = await oturum.uyeAc("ruzgarin_kizi");
 
     const siir = kart(ruzgar, "Son Otobüs");
     await siir.getByRole("button", { name: "Beğendi", exact: true }).click();

@@ -3,18 +3,11 @@
 // and opened from it, and a photo that shows on both sides.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, geri, kart, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, geri, kart, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
-let hesaplar: SeedAccount[] = [];
-
-beforeAll(async () => {
-  hesaplar = (await ortam.backend.seed()).accounts;
-});
-
-const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+const oturum = tohumOturumu(ortam, beforeAll);
 
 /** Asks from the asker's browser and accepts on the asked member's own profile. */
 async function arkadasOl(soran: Page, sorulan: Page, sorulanMahlas: string, soranMahlas: string) {
@@ -72,8 +65,8 @@ async function fotograf(page: Page): Promise<Buffer> {
 
 describe("direct messages in the browser", () => {
   it("a message goes from sent to read, with the unread badge on the other side's list", async () => {
-    const deniz = await uyeAc(ortam, hesap("deniz_kiyisi"));
-    const gece = await uyeAc(ortam, hesap("gece.yolcusu"));
+    const deniz = await oturum.uyeAc("deniz_kiyisi");
+    const gece = await oturum.uyeAc("gece.yolcusu");
     await arkadasOl(deniz, gece, "Gece Yolcusu", "Deniz Kıyısı");
 
     await sohbetiAc(deniz, "Gece Yolcusu");
@@ -97,8 +90,8 @@ describe("direct messages in the browser", () => {
   });
 
   it("a poem shared into the chat opens from the chat, and a photo shows on both sides", async () => {
-    const ruzgar = await uyeAc(ortam, hesap("ruzgarin_kizi"));
-    const deniz = await uyeAc(ortam, hesap("deniz_kiyisi"));
+    const ruzgar = await oturum.uyeAc("ruzgarin_kizi");
+    const deniz = await oturum.uyeAc("deniz_kiyisi");
     await arkadasOl(ruzgar, deniz, "Deniz Kıyısı", "Rüzgârın Kızı");
 
     await kart(ruzgar, "Son Otobüs").getByRole("button", { name: "Paylaş" }).click();

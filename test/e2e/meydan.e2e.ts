@@ -2,23 +2,19 @@
 // live with its preview, and a moderator taking a message down for everyone.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, it } from "vitest";
-import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
-let hesaplar: SeedAccount[] = [];
+const oturum = tohumOturumu(ortam, beforeAll);
 
 beforeAll(async () => {
-  hesaplar = (await ortam.backend.seed()).accounts;
   // The square wants a poem from everyone who speaks there, staff too: a poet is made moderator.
-  await ortam.backend.setRole(hesap("ay_isigi").email, "moderator");
+  await ortam.backend.setRole(oturum.hesap("ay_isigi").email, "moderator");
 });
 
-const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
-
 async function meydanaGir(kullaniciAdi: string): Promise<Page> {
-  const page = await uyeAc(ortam, hesap(kullaniciAdi));
+  const page = await oturum.uyeAc(kullaniciAdi);
   await anaSayfadan(page).getByRole("button", { name: "Meydan", exact: true }).click();
   await page.getByRole("textbox", { name: "Meydan mesajı" }).waitFor();
   return page;

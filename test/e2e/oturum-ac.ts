@@ -1,4 +1,4 @@
-// Signing a seeded member in, as the scenarios of writing and stories do it.
+// Signing a seeded member in through the welcome page, and the home screen's own controls.
 import type { Page } from "playwright-core";
 import type { SeedAccount } from "../../server/seed";
 import type { E2eOrtami } from "./fixture";
@@ -17,4 +17,21 @@ export async function girisYap(ortam: E2eOrtami, page: Page, hesap: SeedAccount,
 /** The app's own history mark on the entry on show: null once the browser has left the app's entries. */
 export function uygulamaninGecmisi(page: Page): Promise<unknown> {
   return page.evaluate(() => (history.state as { velame?: unknown } | null)?.velame ?? null);
+}
+
+/** The feed card of the poem with this title. */
+export const kart = (page: Page, baslik: string) =>
+  page.locator('[data-testid="gonderi-karti"]').filter({ has: page.getByRole("heading", { name: baslik }) });
+
+/** A control of the home screen itself, never one of a page opened over it. */
+export const anaSayfadan = (page: Page) => page.locator(ANA_SAYFA);
+
+/** The back control of the page on top. */
+export const geri = (page: Page) =>
+  page.getByRole("button", { name: "Geri" }).filter({ visible: true }).last().click();
+
+/** Back, page by page, to the home screen. */
+export async function anaSayfayaDon(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && !(await anaSayfadan(page).isVisible()); i++) await geri(page);
+  await anaSayfadan(page).waitFor();
 }

@@ -5,10 +5,13 @@ import type { E2eOrtami } from "./fixture";
 import { ANA_SAYFA, girisYap } from "./oturum-ac";
 
 export { ANA_SAYFA };
+export { anaSayfadan, anaSayfayaDon, geri, kart } from "./oturum-ac";
 
 export interface TohumOturumu {
   hesap(kullaniciAdi: string): SeedAccount;
   girisYap(page: Page, kullaniciAdi: string): Promise<void>;
+  /** The member signed in in a browser context of their own. */
+  uyeAc(kullaniciAdi: string): Promise<Page>;
 }
 
 /** Seeds the back end once (before the file's first test) and signs in by user name. */
@@ -22,9 +25,15 @@ export function tohumOturumu(ortam: E2eOrtami, once: (fn: () => Promise<void>) =
     if (!bulunan) throw new Error(`Tohumda böyle bir hesap yok: ${kullaniciAdi}`);
     return bulunan;
   };
+  const girisYapan = (page: Page, kullaniciAdi: string) => girisYap(ortam, page, hesap(kullaniciAdi));
   return {
     hesap,
-    girisYap: (page, kullaniciAdi) => girisYap(ortam, page, hesap(kullaniciAdi)),
+    girisYap: girisYapan,
+    uyeAc: async (kullaniciAdi) => {
+      const { page } = await ortam.yeniKisi();
+      await girisYapan(page, kullaniciAdi);
+      return page;
+    },
   };
 }
 

@@ -105,11 +105,22 @@ describe("writing in the browser", () => {
     await yaz(yazan.page, "Sonraya Kalan", "Bir mektup ki yarın açılır");
     await yazan.page.getByRole("button", { name: "Tarih/Saat seç" }).click();
     const panel = yazan.page.locator('[data-testid="planlama-paneli"]');
-    const { saat, dakika } = await yazan.page.evaluate(() => {
+    // Ten minutes on, its day picked too: near midnight that is tomorrow.
+    const { gun, saat, dakika } = await yazan.page.evaluate(() => {
       const d = new Date(Date.now() + 10 * 60_000);
-      d.setMinutes(Math.ceil(d.getMinutes() / 5) * 5);
-      return { saat: String(d.getHours()).padStart(2, "0"), dakika: String(d.getMinutes()).padStart(2, "0") };
+      d.setMinutes(Math.ceil(d.getMinutes() / 5) * 5, 0, 0);
+      const iki = (x: number) => String(x).padStart(2, "0");
+      return {
+        gun: `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`,
+        saat: iki(d.getHours()),
+        dakika: iki(d.getMinutes()),
+      };
     });
+    await panel.getByRole("button", { name: /^Tarih/ }).click();
+    const tarih = yazan.page.getByRole("dialog").filter({ has: yazan.page.locator('input[type="date"]') });
+    await tarih.getByLabel("Tarih").fill(gun);
+    await tarih.getByRole("button", { name: "Tamam" }).click();
+    await tarih.waitFor({ state: "detached" });
     await panel.getByRole("combobox", { name: "Saat" }).click();
     await yazan.page.getByRole("option", { name: saat, exact: true }).click();
     await panel.getByRole("combobox", { name: "Dakika" }).click();

@@ -4,18 +4,11 @@
 // announcement and sends it.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, it } from "vitest";
-import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, anaSayfayaDon, geri, kart, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, anaSayfayaDon, geri, kart, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
-let hesaplar: SeedAccount[] = [];
-
-beforeAll(async () => {
-  hesaplar = (await ortam.backend.seed()).accounts;
-});
-
-const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+const oturum = tohumOturumu(ortam, beforeAll);
 
 /** Profile, settings, then the console's page of this title. */
 async function konsolSayfasi(page: Page, sayfa: string) {
@@ -31,7 +24,7 @@ async function konsolSayfasi(page: Page, sayfa: string) {
 
 describe("the staff console in the browser", () => {
   it("a moderator hides a post, warns a member and handles a report from the square", async () => {
-    const moderator = await uyeAc(ortam, hesap("velame_moderator"));
+    const moderator = await oturum.uyeAc("velame_moderator");
     const hedef = kart(moderator, "Tuz");
     await hedef.getByRole("button", { name: "Gönderi menüsü" }).click();
     await moderator.getByRole("menuitem", { name: "İçeriği kaldır" }).click();
@@ -46,7 +39,7 @@ describe("the staff console in the browser", () => {
     await uyari.getByRole("button", { name: "Uyar" }).click();
     await moderator.getByText("İşlem uygulandı.").waitFor();
 
-    const gece = await uyeAc(ortam, hesap("gece.yolcusu"));
+    const gece = await oturum.uyeAc("gece.yolcusu");
     await anaSayfadan(gece).getByRole("button", { name: "Bildirimler" }).click();
     await gece.getByText(/Moderasyon uyarısı aldı: Hakaret veya hedef gösterme/).waitFor();
     await geri(gece);
@@ -54,7 +47,7 @@ describe("the staff console in the browser", () => {
     await anaSayfadan(gece).getByRole("button", { name: "Meydan", exact: true }).click();
     await gece.getByRole("textbox", { name: "Meydan mesajı" }).fill("Kimse okumuyor bu dizeleri.");
     await gece.getByRole("button", { name: "Gönder" }).click();
-    const deniz = await uyeAc(ortam, hesap("deniz_kiyisi"));
+    const deniz = await oturum.uyeAc("deniz_kiyisi");
     await anaSayfadan(deniz).getByRole("button", { name: "Meydan", exact: true }).click();
     await deniz
       .locator("[data-mesaj]")
@@ -75,7 +68,7 @@ describe("the staff console in the browser", () => {
   }, 120_000);
 
   it("an editor makes a poem the poem of the day, and a member finds it on the selections page", async () => {
-    const editor = await uyeAc(ortam, hesap("velame_editor"));
+    const editor = await oturum.uyeAc("velame_editor");
     await konsolSayfasi(editor, "Seçki Yönetimi");
     await editor
       .getByRole("list", { name: "Şiirler" })
@@ -85,13 +78,13 @@ describe("the staff console in the browser", () => {
     await editor.getByText("Şiir seçkiye alındı.").waitFor();
     await editor.getByRole("list", { name: "Aktif seçkiler" }).getByText("Pencere").waitFor();
 
-    const okur = await uyeAc(ortam, hesap("kerem.tas"));
+    const okur = await oturum.uyeAc("kerem.tas");
     await anaSayfadan(okur).getByRole("button", { name: "Seçki", exact: true }).click();
     await okur.getByRole("region", { name: "Günün Şiiri" }).getByText("Pencere").first().waitFor();
   });
 
   it("an administrator previews an announcement with its reach, then sends it", async () => {
-    const yonetici = await uyeAc(ortam, hesap("velame_yonetici"));
+    const yonetici = await oturum.uyeAc("velame_yonetici");
     await konsolSayfasi(yonetici, "Toplu Bildirim Gönder");
     await yonetici.getByLabel("Başlık").fill("Bakım");
     await yonetici.getByLabel("Mesaj").fill("Bu gece bir saatliğine bakımdayız.");
