@@ -14,24 +14,41 @@ export interface HaberciMesaji {
 export class Haberci extends DegisimBildirici {
   private _gosterilen: HaberciMesaji | null = null;
   private sonKimlik = 0;
+  private zamanlayici: ReturnType<typeof setTimeout> | null = null;
 
   /** The message on screen, or null. */
   get gosterilen(): HaberciMesaji | null {
     return this._gosterilen;
   }
 
+  /**
+   * Shows the message for `sureMs`. The messenger keeps the time itself: the snack bar's own timer stops while
+   * the window is unfocused or a pointer rests on it, and a message left up that way hides what it answered.
+   */
   goster(metin: string, sureMs = VARSAYILAN_SURE_MS): void {
-    this._gosterilen = { kimlik: ++this.sonKimlik, metin, sureMs };
+    const mesaj = { kimlik: ++this.sonKimlik, metin, sureMs };
+    this._gosterilen = mesaj;
+    this.zamanlayiciyiDurdur();
+    this.zamanlayici = setTimeout(() => this.kapandi(mesaj.kimlik), sureMs);
     this.bildir();
   }
 
   /** The shown message has had its time (or was dismissed); a newer one is left alone. */
   kapandi(kimlik: number): void {
     if (this._gosterilen?.kimlik !== kimlik) return;
+    this.zamanlayiciyiDurdur();
     this._gosterilen = null;
     this.bildir();
   }
+
+  private zamanlayiciyiDurdur(): void {
+    if (this.zamanlayici !== null) clearTimeout(this.zamanlayici);
+    this.zamanlayici = null;
+  }
 }
+
+/** Spread on a control the snack bar must never cover: a page's main button, its input row. */
+export const HABERCI_ORTMEZ = { "data-haberci-ortmez": "" } as const;
 
 export const HaberciBaglami = createContext<Haberci | null>(null);
 

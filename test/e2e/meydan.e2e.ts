@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, it } from "vitest";
 import { e2eOrtami } from "./fixture";
+import { haberciOrtmez } from "./haberci-yeri";
 import { anaSayfadan, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
@@ -52,5 +53,19 @@ describe("the square in the browser", () => {
     await yanit.waitFor({ state: "detached" });
     await satir(gece, "Ben son otobüsle geliyorum.").waitFor({ state: "detached" });
     await satir(deniz, "Bu akşam kim deniz kenarında?").waitFor();
+  });
+
+  it("a refused message leaves the input row in view and goes on time with the window unfocused", async () => {
+    const page = await meydanaGir("kerem.tas");
+    await page.getByRole("button", { name: "Gönder" }).click();
+    const cumle = "Boş mesaj gönderilemez.";
+    await haberciOrtmez(
+      page,
+      cumle,
+      page.getByRole("textbox", { name: "Meydan mesajı" }),
+      page.getByRole("button", { name: "Gönder" }),
+    );
+    await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+    await page.getByText(cumle).waitFor({ state: "detached", timeout: 6000 });
   });
 });

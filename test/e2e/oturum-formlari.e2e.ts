@@ -1,7 +1,8 @@
 // The sign-in and registration forms in the browser: a word without "@" in the e-mail field gets the app's own
-// sentence whichever way the form is sent, never the browser's own bubble.
+// sentence whichever way the form is sent, never the browser's own bubble, and the message covers not the button.
 import { describe, expect, it } from "vitest";
 import { e2eOrtami } from "./fixture";
+import { haberciOrtmez } from "./haberci-yeri";
 
 const ortam = e2eOrtami();
 
@@ -25,6 +26,8 @@ describe("the sign-in and registration forms' own checks", () => {
     if (gonder === "Enter") await page.getByLabel("Şifre", { exact: true }).press("Enter");
     else await page.getByRole("button", { name: form }).click();
     await page.getByText(cumle, { exact: true }).waitFor();
+    // The message leaves the button it answers in view.
+    await haberciOrtmez(page, cumle, page.getByRole("button", { name: form }));
     // The browser's own check never ran: the field was handed to the app as it was.
     await expect(eposta.evaluate((el) => (el as HTMLInputElement).validationMessage)).resolves.not.toBe("");
     await expect(page.evaluate(() => document.querySelector("form")?.noValidate)).resolves.toBe(true);

@@ -5,6 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
+import { HABERCI_ORTMEZ } from "../../kit/haberci";
 import { cssRenk } from "../../theme/renk";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { sigdir } from "../../utils/harfler";
@@ -33,7 +34,10 @@ export function MeydanYazmaAlani({
 }: MeydanYazmaAlaniProps) {
   const palet = useVelamePalette();
   return (
-    <div style={{ borderTop: `1px solid ${cssRenk(palet.kenar)}`, background: cssRenk(palet.yuzey) }}>
+    <div
+      style={{ borderTop: `1px solid ${cssRenk(palet.kenar)}`, background: cssRenk(palet.yuzey) }}
+      {...HABERCI_ORTMEZ}
+    >
       {yanitlananAd !== null && (
         <div
           style={{

@@ -7,7 +7,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { bildirimIzniIste } from "../../platform/device/bildirim-izni";
-import { useHaberci } from "../../kit/haberci";
+import { HABERCI_ORTMEZ, useHaberci } from "../../kit/haberci";
 import { SifreAlani } from "./sifre-alani";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
@@ -95,7 +95,13 @@ export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
             Şifremi Unuttum
           </Button>
         </Stack>
-        <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Giriş Yap">
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={_yukleniyor}
+          aria-label="Giriş Yap"
+          {...HABERCI_ORTMEZ}
+        >
           {_yukleniyor ? (
             <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
           ) : (

@@ -10,7 +10,7 @@ import { useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { sayfa, useNavigator } from "../../kit/navigasyon";
 import { bildirimIzniIste } from "../../platform/device/bildirim-izni";
 import { Zaman } from "../../utils/zaman";
-import { useHaberci } from "../../kit/haberci";
+import { HABERCI_ORTMEZ, useHaberci } from "../../kit/haberci";
 import { SifreAlani } from "./sifre-alani";
 import { tarihSec } from "../../ui/tarih-secici";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
@@ -208,7 +208,13 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
             Topluluk Kurallarını okudum ve kabul ediyorum.
           </Typography>
         </Stack>
-        <Button type="submit" variant="contained" disabled={_yukleniyor} aria-label="Kayıt Ol">
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={_yukleniyor}
+          aria-label="Kayıt Ol"
+          {...HABERCI_ORTMEZ}
+        >
           {_yukleniyor ? (
             <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
           ) : (

@@ -11,7 +11,7 @@ import { useState } from "react";
 import { useNavigator, type Navigator } from "../../kit/navigasyon";
 import { FirebaseAuthRepository } from "../../repositories/firebase-auth-repository";
 import { FirebaseSocialApi } from "../../services/firebase-social-api";
-import { useHaberci } from "../../kit/haberci";
+import { HABERCI_ORTMEZ, useHaberci } from "../../kit/haberci";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
 import { harfSayisi, harfleKes } from "../../utils/harfler";
 import {
@@ -90,6 +90,7 @@ export function TopluBildirimSayfasi() {
         <Button
           variant="contained"
           disabled={durum.mesgul}
+          {...HABERCI_ORTMEZ}
           startIcon={
             durum.mesgul ? (
               <CircularProgress size={18} thickness={(2 / 18) * 44} aria-label="Gönderiliyor" />
