@@ -47,7 +47,8 @@ describe("the snack bar", () => {
     );
     const satir = screen.getByTestId("satir");
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      if (this === satir) return DOMRect.fromRect({ x: 0, y: window.innerHeight - 60, width: 390, height: 60 });
+      if (this === satir)
+        return DOMRect.fromRect({ x: 0, y: window.innerHeight - 60, width: 390, height: 60 });
       // The bar where it is drawn: 48 tall, 16 above the bottom unless lifted.
       const alttan = parseFloat(getComputedStyle(this).bottom) || 16;
       return DOMRect.fromRect({ x: 8, y: window.innerHeight - alttan - 48, width: 374, height: 48 });

@@ -1,5 +1,6 @@
 // Draws the messenger's current message as a floating snack bar, placed where it covers no control the member
 // needs next.
+import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Haberci } from "./haberci";
@@ -58,6 +59,20 @@ export function HaberciGorunumu({ haberci }: { haberci: Haberci }) {
       key={mesaj?.kimlik}
       open={mesaj !== null}
       message={mesaj?.metin}
+      action={
+        mesaj?.eylem && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              haberci.kapandi(mesaj.kimlik);
+              mesaj.eylem?.yap();
+            }}
+          >
+            {mesaj.eylem.etiket}
+          </Button>
+        )
+      }
       // The messenger keeps the time (see Haberci.goster).
       autoHideDuration={null}
       anchorOrigin={{ vertical: ustte ? "top" : "bottom", horizontal: "center" }}

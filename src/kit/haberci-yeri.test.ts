@@ -15,7 +15,11 @@ describe("where the snack bar sits", () => {
       korunan: [kutu(740, 800), kutu(700, 736)],
       yer: { alttan: 108 },
     },
-    { durum: "a button beside the bar, not under it", korunan: [kutu(740, 800, 385, 390)], yer: { alttan: 16 } },
+    {
+      durum: "a button beside the bar, not under it",
+      korunan: [kutu(740, 800, 385, 390)],
+      yer: { alttan: 16 },
+    },
     { durum: "a hidden control (no size)", korunan: [kutu(0, 0, 0, 0)], yer: { alttan: 16 } },
     { durum: "no room left below the protected controls", korunan: [kutu(30, 800)], yer: { ustten: 16 } },
   ])("$durum", ({ korunan, yer }) => {

@@ -5,10 +5,17 @@ import { DegisimBildirici } from "../services/degisim-bildirici";
 
 export const VARSAYILAN_SURE_MS = 4000;
 
+/** A button on the message, such as a retry; a tap ends the message. */
+export interface HaberciEylemi {
+  readonly etiket: string;
+  readonly yap: () => void;
+}
+
 export interface HaberciMesaji {
   readonly kimlik: number;
   readonly metin: string;
   readonly sureMs: number;
+  readonly eylem?: HaberciEylemi;
 }
 
 export class Haberci extends DegisimBildirici {
@@ -25,8 +32,8 @@ export class Haberci extends DegisimBildirici {
    * Shows the message for `sureMs`. The messenger keeps the time itself: the snack bar's own timer stops while
    * the window is unfocused or a pointer rests on it, and a message left up that way hides what it answered.
    */
-  goster(metin: string, sureMs = VARSAYILAN_SURE_MS): void {
-    const mesaj = { kimlik: ++this.sonKimlik, metin, sureMs };
+  goster(metin: string, sureMs = VARSAYILAN_SURE_MS, eylem?: HaberciEylemi): void {
+    const mesaj = { kimlik: ++this.sonKimlik, metin, sureMs, ...(eylem ? { eylem } : {}) };
     this._gosterilen = mesaj;
     this.zamanlayiciyiDurdur();
     this.zamanlayici = setTimeout(() => this.kapandi(mesaj.kimlik), sureMs);

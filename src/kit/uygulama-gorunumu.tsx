@@ -1,11 +1,40 @@
 // The application view under one root key: a fresh navigator stack with its first screen, the messenger, and
 // whatever wraps every page (the update overlay). A new key builds a new one.
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Navigator, type RotaTanimi } from "./navigasyon";
 import { TarayiciGeriTusu, type GeriTusu } from "../platform/device/geri-tusu";
 import { Haberci, HaberciBaglami } from "./haberci";
 import { HaberciGorunumu } from "./haberci-gorunumu";
 import { NavigatorGorunumu } from "./navigator-gorunumu";
+import { gunluk } from "../utils/gunluk";
+import { KOD_YUKLENEMEDI, kodYuklemeHatasiMi, TEKRAR_DENE, uygulamayiYenidenBaslat } from "./kod-yukleme";
+
+const KOD_MESAJI_SURESI_MS = 8000;
+
+/**
+ * A sheet, a dialog or a part of a screen whose code failed to load where nobody caught it: the messenger says
+ * so, and its retry starts the app over (the browser may keep the failed file for the page's life).
+ */
+function useKodYuklemeHatalari(haberci: Haberci): void {
+  useEffect(() => {
+    const goster = () =>
+      haberci.goster(KOD_YUKLENEMEDI, KOD_MESAJI_SURESI_MS, {
+        etiket: TEKRAR_DENE,
+        yap: () =>
+          void uygulamayiYenidenBaslat().then((basladi) => {
+            if (!basladi) goster();
+          }),
+      });
+    const dinle = (olay: PromiseRejectionEvent) => {
+      if (!kodYuklemeHatasiMi(olay.reason)) return;
+      olay.preventDefault();
+      gunluk.hata("Kod yüklenemedi: ", olay.reason);
+      goster();
+    };
+    window.addEventListener("unhandledrejection", dinle);
+    return () => window.removeEventListener("unhandledrejection", dinle);
+  }, [haberci]);
+}
 
 export interface UygulamaGorunumuProps {
   ilk: RotaTanimi<unknown>;
@@ -26,6 +55,7 @@ export function UygulamaGorunumu({ ilk, sarmala, geriTusu, onHazir }: UygulamaGo
     onHazir?.(n, h);
     return { navigator: n, haberci: h };
   });
+  useKodYuklemeHatalari(haberci);
   const govde = <NavigatorGorunumu navigator={navigator} />;
   return (
     <HaberciBaglami.Provider value={haberci}>

@@ -57,8 +57,9 @@ describe("the square in the browser", () => {
 
   it("a refused message leaves the input row in view and goes on time with the window unfocused", async () => {
     const page = await meydanaGir("kerem.tas");
-    await page.getByRole("button", { name: "Gönder" }).click();
-    const cumle = "Boş mesaj gönderilemez.";
+    // Six hundred letters fit the field; twelve hundred code units are more than a message may hold.
+    await yaz(page, "🌙".repeat(600));
+    const cumle = "Mesaj en fazla 1000 karakter olabilir.";
     await haberciOrtmez(
       page,
       cumle,

@@ -15,8 +15,9 @@ import type { HikayeGrubu } from "../../models/hikaye-grubu";
 import type { HikayeModeli } from "../../models/hikaye-modeli";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import type { YaziKaydi } from "../../services/gonderi-saklama";
-import { createElement, lazy, Suspense } from "react";
+import { createElement } from "react";
 import type { Navigator, RotaTanimi } from "../../kit/navigasyon";
+import { tembelSayfa } from "../../kit/tembel-sayfa";
 import type { Unsubscribe } from "../../platform/backend/document-db";
 import { FirebaseSocialRepository } from "../../repositories/firebase-social-repository";
 import { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
@@ -136,25 +137,6 @@ export interface AnaSayfaEkranlari {
     depolar: AnaSayfaDepolari;
     onGonderiAc: (gonderiId: string) => Promise<void>;
   }) => RotaTanimi<unknown>;
-}
-
-/**
- * A page whose screen loads when it is first opened: the route is known at once, its view comes with its chunk,
- * so the feed's own chunk carries none of the screens it opens.
- */
-function tembelSayfa<A, T = unknown>(
-  ad: string,
-  yukle: () => Promise<(a: A) => RotaTanimi<T>>,
-): (a: A) => RotaTanimi<T> {
-  const Gorunum = lazy(async () => {
-    const rota = await yukle();
-    return { default: ({ a, kapat }: { a: A; kapat: (sonuc?: T) => void }) => rota(a).ciz(kapat) };
-  });
-  return (a) => ({
-    tur: "sayfa",
-    ad,
-    ciz: (kapat) => createElement(Suspense, { fallback: null }, createElement(Gorunum, { a, kapat })),
-  });
 }
 
 const yeniYazi: NonNullable<AnaSayfaEkranlari["yeniYazi"]> = tembelSayfa("yeni-yazi", async () => {
