@@ -7,7 +7,8 @@ import { KOD_YUKLENEMEDI, uygulamaBaslatici } from "./kod-yukleme";
 import { sayfa } from "./navigasyon";
 import { tembelSayfa } from "./tembel-sayfa";
 
-const kodHatasi = () => new TypeError("Failed to fetch dynamically imported module: http://localhost/assets/a.js");
+const kodHatasi = () =>
+  new TypeError("Failed to fetch dynamically imported module: http://localhost/assets/a.js");
 
 /** A loader answering from the list, one answer a call: an error fails that call. */
 function yukleyici(cevaplar: ("hata" | "sayfa")[]) {
@@ -75,14 +76,18 @@ describe("code that failed to load where nobody caught it", () => {
     const baslat = vi.spyOn(uygulamaBaslatici, "baslat").mockImplementation(() => {});
     vi.spyOn(uygulamaBaslatici, "ulasilabilirMi").mockResolvedValue(true);
     const { haberci } = gorunumKur(() => <p>ana</p>);
-    const olay = Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason: kodHatasi() });
+    const olay = Object.assign(new Event("unhandledrejection", { cancelable: true }), {
+      reason: kodHatasi(),
+    });
     act(() => void window.dispatchEvent(olay));
     expect(olay.defaultPrevented).toBe(true);
     expect(haberci.gosterilen?.metin).toBe(KOD_YUKLENEMEDI);
     fireEvent.click(screen.getByRole("button", { name: "Tekrar dene" }));
     await waitFor(() => expect(baslat).toHaveBeenCalledTimes(1));
     // Other failures are not this messenger's to tell.
-    const baska = Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason: new Error("x") });
+    const baska = Object.assign(new Event("unhandledrejection", { cancelable: true }), {
+      reason: new Error("x"),
+    });
     act(() => void window.dispatchEvent(baska));
     expect(baska.defaultPrevented).toBe(false);
   });

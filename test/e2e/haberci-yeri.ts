@@ -9,7 +9,8 @@ export async function haberciOrtmez(page: Page, metin: string, ...kontroller: Lo
   const b = (await bar.boundingBox())!;
   for (const kontrol of kontroller) {
     const k = (await kontrol.boundingBox())!;
-    const kesisir = b.y < k.y + k.height && k.y < b.y + b.height && b.x < k.x + k.width && k.x < b.x + b.width;
+    const kesisir =
+      b.y < k.y + k.height && k.y < b.y + b.height && b.x < k.x + k.width && k.x < b.x + b.width;
     expect(kesisir, `"${metin}" bir denetimin üstünde`).toBe(false);
   }
 }

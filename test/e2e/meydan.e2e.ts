@@ -69,4 +69,23 @@ describe("the square in the browser", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("blur")));
     await page.getByText(cumle).waitFor({ state: "detached", timeout: 6000 });
   });
+
+  it("a square whose code does not come says so, and a retry brings it", async () => {
+    const page = await oturum.uyeAc("kerem.tas");
+    const kod = /\/assets\/meydan-sayfasi-[^/]*\.js$/;
+    await page.route(kod, (istek) => istek.abort("internetdisconnected"));
+    await anaSayfadan(page).getByRole("button", { name: "Meydan", exact: true }).click();
+    await page.getByText("Bu bölüm yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.").waitFor();
+    await page.unroute(kod);
+    await page.getByRole("button", { name: "Tekrar dene" }).click();
+    // The browser may keep the failed file; the app then starts over, and the square opens from the home screen.
+    const alan = page.getByRole("textbox", { name: "Meydan mesajı" });
+    await alan
+      .or(anaSayfadan(page).getByRole("button", { name: "Meydan", exact: true }))
+      .first()
+      .waitFor();
+    if (!(await alan.isVisible()))
+      await anaSayfadan(page).getByRole("button", { name: "Meydan", exact: true }).click();
+    await alan.waitFor();
+  });
 });
