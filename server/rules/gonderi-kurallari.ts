@@ -21,6 +21,7 @@ import {
   uye,
   yalnizDegisen,
   yeni,
+  yazarKopyasiGecerli,
   type Baglam,
   type KuralSatiri,
   type SorguBaglami,
@@ -179,6 +180,7 @@ function gonderiOlusturmaGecerli(b: Baglam): boolean {
     d.scheduledAt !== null &&
     planGelecekte(b) &&
     gonderiIcerigiGecerli(b) &&
+    yazarKopyasiGecerli(b, d, false) &&
     serbestUye(b)
   );
 }
@@ -217,7 +219,7 @@ function yorumGecerli(b: Baglam): boolean {
     yeni(b, "userId") === b.caller.uid &&
     metinMi(yeni(b, "mahlas")) &&
     metinMi(yeni(b, "kullaniciAdi")) &&
-    metinVeyaNull(yeni(b, "profilFotografiUrl")) &&
+    yazarKopyasiGecerli(b, b.sonra as WireMap, true) &&
     metinBoyu(yeni(b, "metin"), 1, 5000, true) &&
     metinListesiMi(yeni(b, "mentionedUids")) &&
     sunucuZamani(b, "tarih") &&
@@ -268,7 +270,7 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
         " && data().userId == request.auth.uid && data().id == postId && countersZero()" +
         " && data().olusturulmaTarihi is timestamp && data().olusturulmaTarihi <= request.time + duration.value(1, 'h')" +
         " && (!('scheduledAt' in data()) || data().scheduledAt is timestamp) && planAhead()" +
-        " && postContent(postId) && freeMember()",
+        " && postContent(postId) && ownNames(false) && freeMember()",
     },
     update: {
       ts: gonderiDuzenlemeGecerli,
@@ -289,8 +291,7 @@ export const GONDERI_KURALLARI: readonly KuralSatiri[] = [
       ts: yorumGecerli,
       fs:
         "signedIn() && keysExactly(commentKeys()) && data().id == commentId && data().postId == postId" +
-        " && data().userId == request.auth.uid && data().mahlas is string && data().kullaniciAdi is string" +
-        " && textOrNull(data().profilFotografiUrl) && trimmedLen(data().metin, 1, 5000)" +
+        " && data().userId == request.auth.uid && ownNames(true) && trimmedLen(data().metin, 1, 5000)" +
         " && data().mentionedUids is list && isServerTime('tarih') && postReadable(postId)" +
         " && !blockedEither(request.auth.uid, postData(postId).userId) && speakingMember()",
     },

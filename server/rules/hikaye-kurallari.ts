@@ -6,12 +6,13 @@ import {
   benMiyim,
   eski,
   girisli,
+  gorunenAd,
   GIRISLI_LISTE,
   indirmeYolu,
   konusabilirUye,
-  metinBoyu,
   sunucuZamani,
   tamAnahtarlar,
+  uye,
   yeni,
   type Baglam,
   type KuralSatiri,
@@ -67,7 +68,8 @@ function hikayeGecerli(b: Baglam): boolean {
     indirmeYolu(yeni(b, "mediaUrl"), b.docs) === yol &&
     sunucuZamani(b, "createdAt") &&
     zamanMi(yeni(b, "expiresAt")) &&
-    (yeni(b, "mahlas") === undefined || metinBoyu(yeni(b, "mahlas"), 0, 40)) &&
+    // Stories stored without a name keep working; a name given is the author's own.
+    (yeni(b, "mahlas") === undefined || yeni(b, "mahlas") === gorunenAd(uye(b, b.caller.uid))) &&
     (tur === undefined || tur === "image" || tur === "video") &&
     (katmanlar === undefined ||
       (Array.isArray(katmanlar) && katmanlar.length <= 100 && katmanlar.every(katmanGecerli))) &&
@@ -91,7 +93,7 @@ export const HIKAYE_KURALLARI: readonly KuralSatiri[] = [
         " && data().authorUid == request.auth.uid && data().storagePath is string" +
         " && data().storagePath.matches('^users/' + request.auth.uid + '/stories/[^/]+$')" +
         " && downloadUrlOf(data().mediaUrl, data().storagePath) && isServerTime('createdAt') && data().expiresAt is timestamp" +
-        " && (!('mahlas' in data()) || textLen(data().mahlas, 0, 40))" +
+        " && (!('mahlas' in data()) || data().mahlas == displayName(userData(request.auth.uid)))" +
         " && (!('mediaType' in data()) || data().mediaType in ['image', 'video'])" +
         " && (!('overlays' in data()) || (data().overlays is list && data().overlays.size() <= 100)) && speakingMember()",
     },

@@ -172,6 +172,29 @@ export function konusabilirUye(b: Temel): boolean {
   return serbestUye(b) && !susturulmusMu(uye(b, (b.caller as Caller).uid), b.simdi);
 }
 
+/** The name the app shows for a member: the trimmed pen name, or the user name when there is none. */
+export function gorunenAd(uyeBelgesi: WireMap | null): string | null {
+  const mahlas = uyeBelgesi?.mahlas;
+  if (metinMi(mahlas) && mahlas.trim() !== "") return mahlas.trim();
+  return metinMi(uyeBelgesi?.kullaniciAdi) ? uyeBelgesi.kullaniciAdi : null;
+}
+
+/**
+ * The author's names copied into a document are those of the caller's member document as it stands, and so is
+ * the photo when the copy carries one: nobody writes under another member's name or a made-up picture.
+ */
+export function yazarKopyasiGecerli(b: Temel, d: WireMap, fotografli: boolean): boolean {
+  if (!girisli(b)) return false;
+  const ben = uye(b, b.caller.uid);
+  return (
+    ben !== null &&
+    metinMi(ben.kullaniciAdi) &&
+    d.kullaniciAdi === ben.kullaniciAdi &&
+    d.mahlas === gorunenAd(ben) &&
+    (!fotografli || d.profilFotografiUrl === (ben.profilFotografiUrl ?? null))
+  );
+}
+
 /** The profile is private and its owner follows the caller, which is what lets the caller in. */
 export function gizliProfilKabulEder(b: Temel, sahip: WireValue | undefined): boolean {
   return (

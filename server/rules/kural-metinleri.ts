@@ -40,6 +40,11 @@ function firestoreYardimcilari(): string[] {
     "function restricted(u) { return u.get('suspended', false) == true || u.get('banned', false) == true; }",
     "function muted(u) { return u.get('mutedIndefinite', false) == true" +
       " || (u.get('mutedUntil', null) is timestamp && u.mutedUntil > request.time); }",
+    "function displayName(u) { return u.get('mahlas', null) is string && u.mahlas.trim() != ''" +
+      " ? u.mahlas.trim() : u.kullaniciAdi; }",
+    "function ownNames(withPhoto) { return data().kullaniciAdi == userData(request.auth.uid).kullaniciAdi" +
+      " && data().mahlas == displayName(userData(request.auth.uid))" +
+      " && (!withPhoto || data().profilFotografiUrl == userData(request.auth.uid).get('profilFotografiUrl', null)); }",
     "function freeMember() { return signedIn()" +
       " && exists(/databases/$(database)/documents/users/$(request.auth.uid)) && !restricted(userData(request.auth.uid)); }",
     "function speakingMember() { return freeMember() && !muted(userData(request.auth.uid)); }",

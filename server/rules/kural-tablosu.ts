@@ -194,13 +194,14 @@ function yeniGonderi(uid: string, degisiklik: WireMap = {}): Istek {
 }
 
 function yorum(postId: string, uid: string, degisiklik: WireMap = {}): Istek {
+  const ben = uyeBelgesi(uid);
   return set(`posts/${postId}/comments/k_${uid}`, {
     id: `k_${uid}`,
     postId,
     userId: uid,
-    mahlas: "M",
-    kullaniciAdi: uid,
-    profilFotografiUrl: null,
+    mahlas: ben.mahlas,
+    kullaniciAdi: ben.kullaniciAdi,
+    profilFotografiUrl: ben.profilFotografiUrl,
     metin: "Çok güzel bir şiir",
     mentionedUids: [],
     tarih: SUNUCU_ZAMANI,
@@ -529,6 +530,22 @@ export const SATIRLAR: Satir[] = [
     istek: () => set("posts/y_x", { ...gonderi("y_x", "sahip"), olusturulmaTarihi: zamanDegeri(SIMDI) }),
     izinli: ["sahip"],
   },
+  { ad: "a post under another user name", istek: (u) => yeniGonderi(u, { kullaniciAdi: "zz" }), izinli: HIC },
+  { ad: "a post under another pen name", istek: (u) => yeniGonderi(u, { mahlas: "Mahlas zz" }), izinli: HIC },
+  {
+    ad: "a post by a member without a pen name, under the user name",
+    istek: (u) => yeniGonderi(u, { mahlas: u }),
+    izinli: HERKES,
+    depo: (d) => {
+      for (const a of HERKES) d.set(`users/${a}`, { ...uyeBelgesi(a), mahlas: null });
+    },
+  },
+  {
+    ad: "a post edited after its author took a new pen name",
+    istek: () => guncelle("posts/p1", { baslik: "Yeni", guncellenmeTarihi: SUNUCU_ZAMANI }),
+    izinli: ["sahip"],
+    depo: (d) => d.set("users/sahip", { ...uyeBelgesi("sahip"), mahlas: "Yeni Mahlas" }),
+  },
   { ad: "a post with likes", istek: (u) => yeniGonderi(u, { begeniSayisi: 3 }), izinli: HIC },
   {
     ad: "a post dated two hours ahead",
@@ -705,6 +722,61 @@ export const SATIRLAR: Satir[] = [
     izinli: ["sahip", "diger", "moderator", "editor", "admin"],
     depo: (d) => d.set("users/diger", { ...uyeBelgesi("diger"), mutedUntil: zamanDegeri(SIMDI - SAAT) }),
   },
+  {
+    ad: "a comment under another member's user name with a script for a photo",
+    istek: (u) => yorum("p1", u, { kullaniciAdi: "velame_yonetici", profilFotografiUrl: "javascript:alert(1)" }),
+    izinli: HIC,
+  },
+  { ad: "a comment under another pen name", istek: (u) => yorum("p1", u, { mahlas: "Mahlas zz" }), izinli: HIC },
+  {
+    ad: "a comment with another member's photo",
+    istek: (u) => yorum("p1", u, { profilFotografiUrl: url("users/zz/profile/1.jpg") }),
+    izinli: HIC,
+  },
+  ...(
+    [
+      ["absent", undefined],
+      ["null", null],
+      ["blank", "  "],
+    ] as const
+  ).flatMap(([nasil, mahlas]): Satir[] => {
+    const mahlassiz = (d: Depo) => {
+      const { mahlas: _, ...uye } = uyeBelgesi("diger");
+      d.set("users/diger", mahlas === undefined ? uye : { ...uye, mahlas });
+    };
+    return [
+      {
+        ad: `a comment by a member whose pen name is ${nasil}, under the user name`,
+        istek: (u) => yorum("p1", u, u === "diger" ? { mahlas: "diger" } : {}),
+        izinli: HERKES.filter((a) => a !== "engelli"),
+        depo: mahlassiz,
+      },
+      {
+        ad: `a comment by a member whose pen name is ${nasil}, under an empty name`,
+        istek: (u) => yorum("p1", u, { mahlas: "" }),
+        izinli: HIC,
+        depo: mahlassiz,
+      },
+    ];
+  }),
+  {
+    ad: "a comment with the member's own photo and trimmed pen name",
+    istek: (u) =>
+      yorum("p1", u, {
+        mahlas: "Gece Kuşu",
+        profilFotografiUrl: url(`users/${u}/profile/1.jpg`),
+      }),
+    izinli: HERKES.filter((a) => a !== "engelli"),
+    depo: (d) => {
+      for (const a of HERKES) {
+        d.set(`users/${a}`, {
+          ...uyeBelgesi(a),
+          mahlas: " Gece Kuşu ",
+          profilFotografiUrl: url(`users/${a}/profile/1.jpg`),
+        });
+      }
+    },
+  },
   { ad: "a comment deleted", istek: () => sil("posts/p1/comments/c1"), izinli: ["sahip"] },
   { ad: "reactions read", istek: () => oku("posts/p1/reactions/diger"), izinli: HERKES },
   {
@@ -763,6 +835,8 @@ export const SATIRLAR: Satir[] = [
     istek: (u) => hikaye(u, { mediaUrl: url(`users/${u}/stories/2.jpg`) }),
     izinli: HIC,
   },
+  { ad: "a story under the author's pen name", istek: (u) => hikaye(u, { mahlas: `Mahlas ${u}` }), izinli: HERKES },
+  { ad: "a story under another pen name", istek: (u) => hikaye(u, { mahlas: "Mahlas zz" }), izinli: HIC },
   { ad: "a story with likes", istek: (u) => hikaye(u, { likeCount: 5 }), izinli: HIC },
   { ad: "a story edited", istek: () => guncelle("stories/s1", { mahlas: "X" }), izinli: HIC },
   { ad: "a story deleted", istek: () => sil("stories/s1"), izinli: ["sahip"] },

@@ -8,6 +8,7 @@ import type {
 } from "../platform/backend/document-db";
 import { yorumBelgesiniOku, yorumBelgesiYaz } from "../models/yorum-belgesi";
 import type { YorumModeli } from "../models/yorum-modeli";
+import { yazarKopyasi } from "../models/yazar-kopyasi";
 import { kimlikDogrula } from "../utils/kimlik-korumasi";
 
 function oku(belge: QueryDocSnapshot): YorumModeli {
@@ -51,10 +52,16 @@ export class FirebaseCommentRepository {
     return sonuc.docs.map(oku).reverse();
   }
 
-  /** Replaces any comment of the same id; its time is the server's. */
+  /**
+   * Replaces any comment of the same id; its time is the server's. The author's names and photo are those of the
+   * member document now, not the screen's copy, which may be older than a change made elsewhere.
+   */
   async yorumEkle(postId: string, yorum: YorumModeli, mentionedUids: Iterable<string>): Promise<void> {
+    const uye = await this.db.doc(`users/${kimlikDogrula(yorum.yazar.userId, "üye")}`).get();
+    const kopya = yazarKopyasi(uye);
+    const yazar = kopya ? { ...yorum.yazar, ...kopya } : yorum.yazar;
     await this.yorumlarRef(postId)
       .doc(kimlikDogrula(yorum.id, "yorum"))
-      .set(yorumBelgesiYaz(postId, yorum, mentionedUids));
+      .set(yorumBelgesiYaz(postId, { ...yorum, yazar }, mentionedUids));
   }
 }

@@ -111,10 +111,11 @@ describe("FirebaseHikayeRepository", () => {
     it("replaces the author's active stories with the new one in one batch", async () => {
       await hikaye("aktif", "ali", 23 * SAAT + 45 * DAKIKA, { storagePath: "users/ali/stories/0.jpg" });
       const katman = new HikayeYaziKatmani({ text: "gece", nx: 0.25 });
+      // The name is the member document's, whatever the screen last saw.
+      await arka.sistem.doc("users/ali").update({ mahlas: "  Ali Şair " });
       // The replaced story's file is the caller's to remove, once the new story stands.
       const yerineKonanlar = await repo.olustur({
         authorUid: "ali",
-        mahlas: "  Ali Şair ",
         mediaType: "image",
         mediaUrl: url,
         overlays: [katman.toMap()],
@@ -148,10 +149,10 @@ describe("FirebaseHikayeRepository", () => {
       expect(await repo.aktifHikayeVar("ali")).toBe(true);
     });
 
-    it("leaves out a blank name, an empty type and no layers", async () => {
+    it("leaves out an empty type and no layers, and names a member without a pen name by the user name", async () => {
+      await arka.sistem.doc("users/ali").update({ mahlas: "   " });
       await repo.olustur({
         authorUid: "ali",
-        mahlas: "   ",
         mediaType: "",
         mediaUrl: url,
         overlays: [],
@@ -166,7 +167,9 @@ describe("FirebaseHikayeRepository", () => {
         "storagePath",
         "createdAt",
         "expiresAt",
+        "mahlas",
       ]);
+      expect(yeni?.data().mahlas).toBe("ali");
     });
 
     it("an unreadable own story is logged and left out: it blocks no new story, and expired ones are not read", async () => {
@@ -181,7 +184,6 @@ describe("FirebaseHikayeRepository", () => {
         expect(await repo.aktifHikayeVar("ali")).toBe(false);
         await repo.olustur({
           authorUid: "ali",
-          mahlas: null,
           mediaType: "image",
           mediaUrl: url,
           overlays: [],
@@ -211,7 +213,6 @@ describe("FirebaseHikayeRepository", () => {
         await expect(
           repo.olustur({
             authorUid: "ali",
-            mahlas: null,
             mediaType: "image",
             mediaUrl: url,
             overlays: [],

@@ -12,6 +12,7 @@ import { DbError } from "../platform/backend/errors";
 import { serverTimestamp } from "../platform/backend/field-value";
 import type { HikayeGrubu } from "../models/hikaye-grubu";
 import { hikayeBelgesiniOku, type HikayeModeli } from "../models/hikaye-modeli";
+import { yazarKopyasi } from "../models/yazar-kopyasi";
 import { FirebaseSocialApi } from "../services/firebase-social-api";
 import { gunluk } from "../utils/gunluk";
 import { kimlikDogrula } from "../utils/kimlik-korumasi";
@@ -28,8 +29,6 @@ const LISTE_SINIRI = 100;
 
 export interface YeniHikaye {
   authorUid: string;
-  /** The author's shown name; left out when blank. */
-  mahlas: string | null;
   /** "image" or "video"; left out when empty. */
   mediaType: string;
   mediaUrl: string;
@@ -211,7 +210,6 @@ export class FirebaseHikayeRepository {
    */
   async olustur({
     authorUid,
-    mahlas,
     mediaType,
     mediaUrl,
     overlays,
@@ -234,8 +232,9 @@ export class FirebaseHikayeRepository {
       createdAt: serverTimestamp(),
       expiresAt,
     };
-    const ad = mahlas?.trim() ?? "";
-    if (ad !== "") veri.mahlas = ad;
+    // The name shown on the story is the author's as the member document holds it now.
+    const ad = yazarKopyasi(await this.db.doc(`users/${kimlikDogrula(authorUid, "üye")}`).get())?.mahlas;
+    if (ad !== undefined) veri.mahlas = ad;
     if (mediaType !== "") veri.mediaType = mediaType;
     if (overlays.length > 0) veri.overlays = [...overlays];
     parti.set(this.stories.doc(), veri);

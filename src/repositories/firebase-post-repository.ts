@@ -15,6 +15,7 @@ import { BelgeOkuyucu } from "../models/belge-okuyucu";
 import type { FirebasePostSayfasi } from "../models/firebase-post-sayfasi";
 import { gonderiBelgesiniOku, gonderiBelgesiYaz } from "../models/gonderi-belgesi";
 import type { GonderiModeli } from "../models/gonderi-modeli";
+import { yazarKopyasi } from "../models/yazar-kopyasi";
 import type { Zaman } from "../utils/zaman";
 import { guvenliKimlikMi, kimlikDogrula } from "../utils/kimlik-korumasi";
 
@@ -72,14 +73,16 @@ export class FirebasePostRepository {
       : sorgu.where("ownerPrivate", "==", false);
   }
 
+  private yazar(gonderi: GonderiModeli): Promise<DocSnapshot> {
+    return this.db.doc(`users/${kimlikDogrula(gonderi.userId, "üye")}`).get();
+  }
+
   /**
    * Unpublished posts and every post of a private member stay out of the general lists, as the rules want; the
    * screens know the first, the member's document tells the second.
    */
-  private async ayriTutulurMu(gonderi: GonderiModeli): Promise<boolean> {
-    if (gonderi.publicationStatus !== "published") return true;
-    const yazar = await this.db.doc(`users/${kimlikDogrula(gonderi.userId, "üye")}`).get();
-    return yazar.get("profilGizli") === true;
+  private static ayriTutulurMu(gonderi: GonderiModeli, yazar: DocSnapshot): boolean {
+    return gonderi.publicationStatus !== "published" || yazar.get("profilGizli") === true;
   }
 
   private sayfa(sonuc: QuerySnapshot, gonderiler: GonderiModeli[]): FirebasePostSayfasi {
@@ -194,15 +197,25 @@ export class FirebasePostRepository {
     return belge.exists ? FirebasePostRepository.fromDocument(belge, izleyenUid) : null;
   }
 
-  /** Replaces the whole document. */
+  /**
+   * Replaces the whole document. The author's names are those of the member document now: the composer's copy
+   * may be older than a change made on another device.
+   */
   async kaydet(gonderi: GonderiModeli): Promise<void> {
-    if (!gonderi.ownerPrivate) gonderi.ownerPrivate = await this.ayriTutulurMu(gonderi);
-    await this.posts.doc(kimlikDogrula(gonderi.id, "gönderi")).set(gonderiBelgesiYaz(gonderi));
+    const yazar = await this.yazar(gonderi);
+    if (!gonderi.ownerPrivate) gonderi.ownerPrivate = FirebasePostRepository.ayriTutulurMu(gonderi, yazar);
+    const kopya = yazarKopyasi(yazar);
+    const belge = gonderiBelgesiYaz(gonderi);
+    if (kopya) Object.assign(belge, { kullaniciAdi: kopya.kullaniciAdi, mahlas: kopya.mahlas });
+    await this.posts.doc(kimlikDogrula(gonderi.id, "gönderi")).set(belge);
   }
 
   /** The fourteen keys an edit may change; fails when the post does not exist. */
   async guncelle(gonderi: GonderiModeli): Promise<void> {
-    if (!gonderi.ownerPrivate) gonderi.ownerPrivate = await this.ayriTutulurMu(gonderi);
+    if (!gonderi.ownerPrivate)
+      gonderi.ownerPrivate =
+        gonderi.publicationStatus !== "published" ||
+        FirebasePostRepository.ayriTutulurMu(gonderi, await this.yazar(gonderi));
     const b = gonderiBelgesiYaz(gonderi);
     await this.posts.doc(kimlikDogrula(gonderi.id, "gönderi")).update({
       baslik: b.baslik,

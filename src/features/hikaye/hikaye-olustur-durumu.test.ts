@@ -23,7 +23,6 @@ import {
   HikayeOlusturDurumu,
   ONIZLEME_HATASI,
   hikayeHataMesaji,
-  hikayeMahlasi,
   paylasimEtiketi,
   type KameraSecimi,
 } from "./hikaye-olustur-durumu";
@@ -529,15 +528,6 @@ describe("HikayeOlusturDurumu", () => {
     expect(sorular).toBe(1);
     depolama.birak();
     await yayin;
-  });
-
-  it.each([
-    ["a new name", "  Ece  ", "Ece"],
-    ["a blank name", "   ", null],
-    ["41 code units", "ç".repeat(41), "ç".repeat(40)],
-    ["a letter split by the limit", `${"a".repeat(39)}🌙`, "a".repeat(39)],
-  ])("the story's pen name of %s", (_ad, ad, mahlas) => {
-    expect(hikayeMahlasi(ad)).toBe(mahlas);
   });
 
   it.each([

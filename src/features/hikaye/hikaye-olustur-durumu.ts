@@ -69,12 +69,6 @@ export function yuklemeBicimi(
   return { dosyaAdi: "hikaye.jpg", icerikTuru: "image/jpeg", mediaType: "image" };
 }
 
-/** The display name trimmed, at most 40 code units (never half a letter); none when blank. */
-export function hikayeMahlasi(gorunenAd: string): string | null {
-  const ad = gorunenAd.trim();
-  return ad === "" ? null : guvenliKes(ad, MAHLAS_SINIRI);
-}
-
 /** "Paylaşılıyor… " and the whole percent of the progress, never above 100. */
 export function paylasimEtiketi(ilerleme: number): string {
   const yuzde = Math.round(Math.min(Math.max(ilerleme * 100, 0), 100));
@@ -442,7 +436,6 @@ export class HikayeOlusturDurumu extends DegisimBildirici {
         yaz: () =>
           hikayeRepository.olustur({
             authorUid: kullanici.uid,
-            mahlas: hikayeMahlasi(kullanici.gorunenAd),
             mediaType: bicim.mediaType,
             mediaUrl: yuklenen.url,
             overlays,
