@@ -93,6 +93,16 @@ describe("FirebaseCommentRepository", () => {
     expect(belge?.mentionedUids).toEqual([ali.uid]);
   });
 
+  it("stores the member document's names and photo, not the screen's older copy", async () => {
+    const foto = ali.storage.ref(`users/${ali.uid}/profile/1.jpg`);
+    await foto.putBytes(new Uint8Array([1, 2, 3]), { contentType: "image/jpeg" }).result;
+    const url = await foto.getDownloadURL();
+    await arka.sistem.doc(`users/${ali.uid}`).update({ mahlas: null, profilFotografiUrl: url });
+    await new FirebaseCommentRepository({ db: ali.db }).yorumEkle("p1", yorum("c9", "Gece"), []);
+    const belge = (await arka.sistem.doc("posts/p1/comments/c9").get()).data();
+    expect(belge).toMatchObject({ kullaniciAdi: "ali_siir", mahlas: "ali_siir", profilFotografiUrl: url });
+  });
+
   it("turns a comment without author into an error event", async () => {
     await arka.sistem.doc("posts/p1/comments/bozuk").set({ metin: "kimsesiz", tarih: Timestamp.now() });
     const hatalar: Error[] = [];

@@ -89,6 +89,9 @@ describe("FirebasePostRepository", () => {
       mentionedUids: [veli.uid],
     });
     expect(kendi?.olusturulmaTarihi.mikro).toBe(g.olusturulmaTarihi.mikro);
+    // The names are the member document's, which has no pen name, not the composer's copy.
+    const adAli = `u_${ali.uid.toLowerCase()}`;
+    expect(kendi).toMatchObject({ kullaniciAdi: adAli, mahlas: adAli });
     expect((await new FirebasePostRepository({ db: veli.db }).getir(veli.uid, g.id))?.kendiGonderimMi).toBe(
       false,
     );
