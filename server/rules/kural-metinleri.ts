@@ -21,7 +21,21 @@ const KAYIT_SABITLERI_FS =
   " && data().banned == false && data().lastLogin == null && data().verified == false" +
   " && data().founderCommunity == false";
 
-function firestoreYardimcilari(): string[] {
+/** A bucket name as the storage service allows it: lower-case letters, digits, dots, dashes and underscores. */
+const KOVA_ADI = /^[a-z0-9](?:[a-z0-9._-]{1,220})[a-z0-9]$/;
+
+/** The bucket as a piece of the rules' regular expressions, its dots taken literally. */
+function kovaDeseni(kova: string): string {
+  if (!KOVA_ADI.test(kova) || kova.includes("..")) {
+    throw new Error(
+      `Depolama kovasının adı geçersiz: "${kova}" (küçük harf, rakam, nokta, tire ve alt çizgi).`,
+    );
+  }
+  return kova.replaceAll(".", "[.]");
+}
+
+function firestoreYardimcilari(kova: string): string[] {
+  const indirmeOneki = `^https://firebasestorage[.]googleapis[.]com/v0/b/${kovaDeseni(kova)}/o/`;
   return [
     "function signedIn() { return request.auth != null; }",
     "function isMe(uid) { return signedIn() && request.auth.uid == uid; }",
@@ -53,10 +67,11 @@ function firestoreYardimcilari(): string[] {
     "function pairHasMe(pairId) { return signedIn() && pairId.split('_').size() == 2" +
       " && request.auth.uid in pairId.split('_'); }",
     "function encodedFolder(folder) { return folder.replace('/', '%2F'); }",
+    // Only the project's own bucket hands out the download URLs members may store.
     "function downloadUrlUnder(v, folder) { return v is string" +
-      " && v.matches('^https://firebasestorage[.]googleapis[.]com/v0/b/[^/]+/o/' + encodedFolder(folder) + '[^/?]+[?].*token=.+'); }",
+      ` && v.matches('${indirmeOneki}' + encodedFolder(folder) + '[^/?]+[?].*token=.+'); }`,
     "function downloadUrlOf(v, path) { return v is string" +
-      " && v.matches('^https://firebasestorage[.]googleapis[.]com/v0/b/[^/]+/o/' + encodedFolder(path) + '[?].*token=.+'); }",
+      ` && v.matches('${indirmeOneki}' + encodedFolder(path) + '[?].*token=.+'); }`,
     "function validUserName(name) { return name is string && name.size() >= 3 && name.size() <= 24" +
       " && name.matches('^[a-z0-9_](?:[a-z0-9._]*[a-z0-9_])?$') && !name.matches('^__.*__$'); }",
     `function registrationKeys() { return ${liste(KAYIT_ANAHTARLARI)}; }`,
@@ -136,13 +151,14 @@ function eslesmeBlogu(satir: KuralSatiri): string[] {
 const UYARI =
   "// Written by server/rules/kural-dosyalarini-yaz.ts from the rule tables of server/rules; do not edit by hand.";
 
-export function firestoreKurallari(): string {
+/** The database's rules; download URLs count only when they name the storage bucket `kova`. */
+export function firestoreKurallari(kova: string): string {
   return [
     UYARI,
     "rules_version = '2';",
     "service cloud.firestore {",
     "  match /databases/{database}/documents {",
-    ...firestoreYardimcilari().map((f) => `    ${f}`),
+    ...firestoreYardimcilari(kova).map((f) => `    ${f}`),
     ...BELGE_KURALLARI.flatMap(eslesmeBlogu),
     "  }",
     "}",

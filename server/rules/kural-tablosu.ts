@@ -345,6 +345,14 @@ export const SATIRLAR: Satir[] = [
     izinli: HIC,
   },
   {
+    ad: "photo URL of another bucket",
+    istek: () =>
+      guncelle("users/sahip", {
+        profilFotografiUrl: `https://firebasestorage.googleapis.com/v0/b/baska-proje.appspot.com/o/${encodeURIComponent("users/sahip/profile/1.jpg")}?alt=media&token=gizli`,
+      }),
+    izinli: HIC,
+  },
+  {
     ad: "photo URL of a foreign site",
     istek: () => guncelle("users/sahip", { profilFotografiUrl: "https://kotu.example/a.jpg" }),
     izinli: HIC,
@@ -724,10 +732,15 @@ export const SATIRLAR: Satir[] = [
   },
   {
     ad: "a comment under another member's user name with a script for a photo",
-    istek: (u) => yorum("p1", u, { kullaniciAdi: "velame_yonetici", profilFotografiUrl: "javascript:alert(1)" }),
+    istek: (u) =>
+      yorum("p1", u, { kullaniciAdi: "velame_yonetici", profilFotografiUrl: "javascript:alert(1)" }),
     izinli: HIC,
   },
-  { ad: "a comment under another pen name", istek: (u) => yorum("p1", u, { mahlas: "Mahlas zz" }), izinli: HIC },
+  {
+    ad: "a comment under another pen name",
+    istek: (u) => yorum("p1", u, { mahlas: "Mahlas zz" }),
+    izinli: HIC,
+  },
   {
     ad: "a comment with another member's photo",
     istek: (u) => yorum("p1", u, { profilFotografiUrl: url("users/zz/profile/1.jpg") }),
@@ -835,7 +848,11 @@ export const SATIRLAR: Satir[] = [
     istek: (u) => hikaye(u, { mediaUrl: url(`users/${u}/stories/2.jpg`) }),
     izinli: HIC,
   },
-  { ad: "a story under the author's pen name", istek: (u) => hikaye(u, { mahlas: `Mahlas ${u}` }), izinli: HERKES },
+  {
+    ad: "a story under the author's pen name",
+    istek: (u) => hikaye(u, { mahlas: `Mahlas ${u}` }),
+    izinli: HERKES,
+  },
   { ad: "a story under another pen name", istek: (u) => hikaye(u, { mahlas: "Mahlas zz" }), izinli: HIC },
   { ad: "a story with likes", istek: (u) => hikaye(u, { likeCount: 5 }), izinli: HIC },
   { ad: "a story edited", istek: () => guncelle("stories/s1", { mahlas: "X" }), izinli: HIC },

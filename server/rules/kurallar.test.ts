@@ -35,6 +35,8 @@ function sor(satir: Satir, aktor: Aktor): boolean {
   const docs: RuleDocs = {
     get: (p) => depo.get(p) ?? null,
     getAfter: (p) => sonrasi.get(p) ?? null,
+    // Every file the table names is stored, at the URL the table's back end hands out.
+    downloadUrl: (p) => url(p),
     nowMicros: () => SIMDI,
   };
   return documentRules.canWrite(caller, istek.yazim, once, sonra, docs);

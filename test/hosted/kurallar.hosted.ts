@@ -24,6 +24,7 @@ import {
   type Depo,
   type Satir,
 } from "../../server/rules/kural-tablosu";
+import { depolamaKovasi } from "../../server/rules/kural-dosyalarini-yaz";
 import type { DocumentDb } from "../../src/platform/backend/document-db";
 import { hataKodu } from "../../src/platform/backend/errors";
 import { HostedDocumentDb } from "../../src/platform/firebase/hosted-document-db";
@@ -115,7 +116,7 @@ beforeAll(async () => {
   saatiKur(Date.now() * 1000);
   indirmeAdresiBiciminiKur(
     (yol) =>
-      `https://firebasestorage.googleapis.com/v0/b/${PROJE}.appspot.com/o/${encodeURIComponent(yol)}?alt=media&token=gizli`,
+      `https://firebasestorage.googleapis.com/v0/b/${depolamaKovasi()}/o/${encodeURIComponent(yol)}?alt=media&token=gizli`,
   );
   await kurallariYukle();
   const [host, port] = FIRESTORE.split(":");

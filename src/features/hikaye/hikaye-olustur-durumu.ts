@@ -10,7 +10,6 @@ import { DegisimBildirici } from "../../services/degisim-bildirici";
 import type { FirebaseStorageServisi } from "../../services/firebase-storage-servisi";
 import { MedyaKayitYolu } from "../../services/medya-kayit-yolu";
 import { gunluk } from "../../utils/gunluk";
-import { guvenliKes } from "../../utils/turkce";
 import type { HikayeOlusturCihazlari } from "./hikaye-cihazlari";
 import {
   katmanBuyut,
@@ -55,7 +54,6 @@ export interface HikayeOlusturSecenekleri {
 export const AKTIF_HIKAYE_MESAJI = "Zaten aktif bir hikâyen var. Önce onu aç veya süresi dolsun.";
 export const DOSYA_YOK_MESAJI = "Önce fotoğraf, video veya metin hikâye oluştur.";
 export const ONIZLEME_HATASI = "Video önizlemesi açılamadı.";
-const MAHLAS_SINIRI = 40;
 const VIDEO_UZANTILARI = [".mp4", ".mov", ".webm"];
 
 /** The upload's file name and content type, and the story's media type, by what was chosen. */
