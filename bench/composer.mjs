@@ -7,6 +7,8 @@
 // the same run, and the ratio of the two 95th percentiles.
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
 //   --keys N     key presses per page (default 120)
+//   --profile <file>   writes a CPU profile of the composer's key presses (open it in the browser's devtools) and
+//                      prints the functions that took the most of it
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -28,6 +30,7 @@ const deger = (ad) => (argumanlar.includes(ad) ? argumanlar[argumanlar.indexOf(a
 const gecici = mkdtempSync(join(tmpdir(), "velame-bench-yazi-"));
 const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
 const TUS_SAYISI = Number(deger("--keys")) || 120;
+const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
 const SATIR_SAYISI = 300;
 const HEDEF_P95 = 50;
 const STATIK_SAYFA = "olcum-yazi.html";
@@ -110,10 +113,37 @@ async function ortayaGel(sayfa) {
   );
 }
 
-async function tuslariOlc(sayfa, cdp) {
+/** Self time per function of a CPU profile, the largest first. */
+function profilOzeti(profil, kac = 20) {
+  const sure = new Map();
+  const toplam = profil.endTime - profil.startTime;
+  const dugumler = new Map(profil.nodes.map((d) => [d.id, d]));
+  const aralik = new Map();
+  profil.samples.forEach((id, i) => aralik.set(id, (aralik.get(id) ?? 0) + (profil.timeDeltas[i + 1] ?? 0)));
+  for (const [id, us] of aralik) {
+    const { functionName, url, lineNumber } = dugumler.get(id).callFrame;
+    const ad =
+      `${functionName || "(adsız)"} ${url ? `${url.split("/").pop()}:${lineNumber + 1}` : ""}`.trim();
+    sure.set(ad, (sure.get(ad) ?? 0) + us);
+  }
+  return [...sure]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, kac)
+    .map(
+      ([ad, us]) =>
+        `    ${(us / 1000).toFixed(0).padStart(6)} ms  ${((100 * us) / toplam).toFixed(1).padStart(5)} %  ${ad}`,
+    );
+}
+
+async function tuslariOlc(sayfa, cdp, profil = null) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await sayfa.waitForTimeout(1000);
   await sayfa.evaluate(TUS_GOZCUSU);
+  if (profil) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   const harfler = "gece iner sehre yavas yavas ";
   for (let i = 0; i < TUS_SAYISI; i++) {
     await sayfa.keyboard.press(harfler[i % harfler.length] === " " ? "Space" : harfler[i % harfler.length]);
@@ -122,6 +152,12 @@ async function tuslariOlc(sayfa, cdp) {
     await sayfa.waitForTimeout(120);
   }
   const sureler = await sayfa.evaluate(() => window.__tusSureleri);
+  if (profil) {
+    const { profile } = await cdp.send("Profiler.stop");
+    writeFileSync(profil, JSON.stringify(profile));
+    console.log(`CPU profili yazıldı: ${profil}; en çok süren işlevler (kendi süreleri):`);
+    for (const satir of profilOzeti(profile)) console.log(satir);
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return sureler;
 }
@@ -172,7 +208,7 @@ async function main() {
     );
     if (bicimli === 0) throw new Error("Yapıştırılan şiirde biçim kalmadı; ölçüm anlamsız olurdu.");
     await ortayaGel(sayfa);
-    const uygulama = await tuslariOlc(sayfa, cdp);
+    const uygulama = await tuslariOlc(sayfa, cdp, PROFIL);
     await baglam.close();
 
     const sb = await tarayici.newContext({ ...TELEFON, locale: "tr-TR" });

@@ -1,6 +1,6 @@
 // A real editor for tests of the composer, mounted in the jsdom document. jsdom lays nothing out, so ranges get
 // an empty box for the editor's scroll-into-view.
-import { quillYukle } from "../../src/features/yazi/quill-yukleyici";
+import { harfDegisiminiYerindeOku, quillYukle } from "../../src/features/yazi/quill-yukleyici";
 import { QuillSiirDenetleyicisi } from "../../src/features/yazi/quill-siir-denetleyicisi";
 import { SIIR_BICIMLERI } from "../../src/features/yazi/quill-yukleyici";
 
@@ -30,6 +30,7 @@ export async function testEditoru(islemler: unknown[] = []): Promise<QuillSiirDe
   const kap = document.createElement("div");
   document.body.appendChild(kap);
   const quill = new Quill(kap, { formats: SIIR_BICIMLERI, modules: { toolbar: false } });
+  harfDegisiminiYerindeOku(Quill, quill);
   quill.setContents(islemler as never, "silent");
   return new QuillSiirDenetleyicisi(quill);
 }

@@ -1,5 +1,5 @@
 // The tools under the composer: font, colour, bold, italic, underline and three alignments on the editor's
-// selection, then the five media tools. Redrawn with every change of the editor, so toggles show the selection.
+// selection, then the five media tools. Redrawn when the selection's style changes, so toggles show the selection.
 import AudioFile from "@mui/icons-material/AudioFile";
 import FormatAlignCenter from "@mui/icons-material/FormatAlignCenter";
 import FormatAlignLeft from "@mui/icons-material/FormatAlignLeft";
@@ -21,7 +21,7 @@ import type { MouseEvent, ReactNode } from "react";
 import { useNavigator } from "../../kit/navigasyon";
 import { cssRenk } from "../../theme/renk";
 import { gunluk } from "../../utils/gunluk";
-import { useEditorDegisimi } from "./use-editor-degisimi";
+import { useSeciliStil } from "./use-secili-stil";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { VURGU_RENGI, yaziTipiSec } from "./yazi-tipi-paneli";
 import type { SiirDenetleyicisi } from "./siir-denetleyicisi";
@@ -73,10 +73,9 @@ export function EditorAracCubugu({
   onSesDosyasi,
   onSesKaydi,
 }: EditorAracCubuguProps) {
-  useEditorDegisimi(controller);
+  const stil = useSeciliStil(controller);
   const navigator = useNavigator();
   const palet = useVelamePalette();
-  const stil = controller.seciliStil();
   const ozellik = (anahtar: string): unknown => stil[anahtar];
   const font = typeof ozellik("font") === "string" ? (ozellik("font") as string) : null;
   const hiza = ozellik("align");

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { testEditoru } from "../../../test/helpers/quill-editoru";
+import { MentionAraci } from "../../utils/mention-araci";
 import { saklanacakIslemler } from "./siir-deltasi";
 
 describe("QuillSiirDenetleyicisi", () => {
@@ -67,5 +68,20 @@ describe("QuillSiirDenetleyicisi", () => {
     expect(editor.duzMetin()).toBe("Selam @Ayşe \n");
     expect(editor.secim()).toEqual({ index: 12, length: 0 });
     expect(cagri).toBeGreaterThan(0);
+  });
+});
+
+describe("the end of the text", () => {
+  it.each([
+    { metin: "Selam @gec\n", beklenen: "gec" },
+    { metin: "Selam @gec\n\n\n", beklenen: "gec" },
+    { metin: "ilk dize\n@ay\n", beklenen: "ay" },
+    { metin: "ilk @ay\nson\n", beklenen: null },
+    { metin: "@\n\n", beklenen: "" },
+    { metin: "", beklenen: null },
+  ])("finds the @ being typed in $metin as the whole text does", async ({ metin, beklenen }) => {
+    const editor = await testEditoru(metin ? [{ insert: metin }] : []);
+    expect(MentionAraci.sonAtSorgulari(editor.metninSonu())).toBe(beklenen);
+    expect(MentionAraci.sonAtSorgulari(editor.duzMetin())).toBe(beklenen);
   });
 });

@@ -1,8 +1,15 @@
 // The composer's editor controller over one editor instance.
+import type { Blot } from "parchment";
 import type { Quill } from "./quill-yukleyici";
 import type { SecimAraligi, SecimStili, SiirDenetleyicisi } from "./siir-denetleyicisi";
 
 const SATIR_OZELLIKLERI = new Set(["align"]);
+
+/** One line's plain text with its line break, from the line's own kept operations. */
+function satirMetni(satir: Blot): string {
+  const islemler = (satir as { delta?: () => { ops: { insert?: unknown }[] } }).delta?.().ops ?? [];
+  return islemler.map((o) => (typeof o.insert === "string" ? o.insert : "")).join("");
+}
 
 export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
   private sonSecim: SecimAraligi = { index: 0, length: 0 };
@@ -10,6 +17,7 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
    * stale (the sheet that asked for the change holds the focus) and must not replace the kept one. */
   private kendiDegisikligi = false;
   private readonly dinleyiciler = new Set<() => void>();
+  private readonly metinDinleyicileri = new Set<(degisiklik: readonly unknown[]) => void>();
   private readonly degisti = (...args: unknown[]) => {
     if (args[0] === "selection-change") {
       if (this.kendiDegisikligi) return;
@@ -18,6 +26,8 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
     } else {
       // The editor reports the moved cursor in a selection change of its own right after.
       this.sonSecim = this.sinirla(this.sonSecim);
+      const degisiklik = (args[1] as { ops?: readonly unknown[] } | undefined)?.ops ?? [];
+      for (const d of [...this.metinDinleyicileri]) d(degisiklik);
     }
     for (const d of [...this.dinleyiciler]) d();
   };
@@ -38,6 +48,17 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
 
   duzMetin(): string {
     return this.quill.getText();
+  }
+
+  metninSonu(): string {
+    let satir: Blot | null = this.quill.scroll.children.tail;
+    let son = "";
+    while (satir) {
+      son = satirMetni(satir) + son;
+      if (/[^\n\u2028]/.test(son)) break;
+      satir = satir.prev;
+    }
+    return son;
   }
 
   secim(): SecimAraligi {
@@ -95,6 +116,11 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
     return () => this.dinleyiciler.delete(dinleyici);
   }
 
+  metniDinle(dinleyici: (degisiklik: readonly unknown[]) => void): () => void {
+    this.metinDinleyicileri.add(dinleyici);
+    return () => this.metinDinleyicileri.delete(dinleyici);
+  }
+
   odakla(): void {
     this.quill.focus();
   }
@@ -102,5 +128,6 @@ export class QuillSiirDenetleyicisi implements SiirDenetleyicisi {
   birak(): void {
     this.quill.off("editor-change", this.degisti);
     this.dinleyiciler.clear();
+    this.metinDinleyicileri.clear();
   }
 }

@@ -74,11 +74,64 @@ function kaydet(Quill: QuillYapici): void {
   );
 }
 
+/** The editor's caret holder writes this invisible character into the text it keeps for a format to come. */
+const IMLEC_ISARETI = "\uFEFF";
+const ASCII = /^[ -~]*$/;
+
+type Guncelleme = Quill["editor"]["update"];
+/** The formats a text takes from its enclosing blots; set by the loader with the editor. */
+let bicimleriTopla: typeof import("quill/blots/block").bubbleFormats | null = null;
+
+/**
+ * A key press changes one text node, and the editor reads such a change from that node alone, but only when the
+ * node's text is plain ASCII; otherwise it reads the whole document again and compares it with the old one. In a
+ * Turkish poem almost every line holds "ı", "ş" or "ğ", so each key press cost the length of the poem. This reads
+ * any single text node's change the editor's own way; the caret holder and every other kind of change still go
+ * the editor's own road.
+ */
+export function harfDegisiminiYerindeOku(Quill: QuillYapici, quill: Quill): void {
+  const topla = bicimleriTopla;
+  if (!topla) throw new Error("Editör yüklenmeden kurulamaz.");
+  const Delta = Quill.import("delta") as typeof import("quill-delta").default;
+  const editor = quill.editor;
+  const kendi: Guncelleme = editor.update.bind(editor);
+  editor.update = (degisiklik, degisimler = [], secim) => {
+    const kayit = degisimler.length === 1 && degisimler[0].type === "characterData" ? degisimler[0] : null;
+    const dugum = kayit?.target;
+    if (!kayit || !(dugum instanceof Text) || kayit.oldValue === null)
+      return kendi(degisiklik, degisimler, secim);
+    const eski = kayit.oldValue;
+    const yeni = dugum.data;
+    const blot = quill.scroll.find(dugum);
+    if (ASCII.test(yeni) || yeni.includes(IMLEC_ISARETI) || eski.includes(IMLEC_ISARETI) || !blot) {
+      return kendi(degisiklik, degisimler, secim);
+    }
+    const bicimler = topla(blot);
+    const index = blot.offset(quill.scroll);
+    const kaydir = (a: { index: number; length: number }) => ({ index: a.index - index, length: a.length });
+    const yerelSecim = secim && { oldRange: kaydir(secim.oldRange), newRange: kaydir(secim.newRange) };
+    const fark = new Delta()
+      .retain(index)
+      .concat(new Delta().insert(eski).diff(new Delta().insert(yeni), yerelSecim));
+    const sonuc = fark.reduce(
+      (d, islem) => (islem.insert ? d.insert(islem.insert, bicimler) : d.push(islem)),
+      new Delta(),
+    );
+    editor.delta = editor.delta.compose(sonuc);
+    return sonuc;
+  };
+}
+
 let yukleme: Promise<QuillYapici> | null = null;
 
 export function quillYukle(): Promise<QuillYapici> {
   yukleme ??= (async () => {
-    const [modul] = await Promise.all([import("quill"), import("quill/dist/quill.core.css")]);
+    const [modul, blok] = await Promise.all([
+      import("quill"),
+      import("quill/blots/block"),
+      import("quill/dist/quill.core.css"),
+    ]);
+    bicimleriTopla = blok.bubbleFormats;
     kaydet(modul.default);
     return modul.default;
   })().catch((e: unknown) => {

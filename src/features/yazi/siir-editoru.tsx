@@ -15,10 +15,10 @@ function fontKurali(ad: SiirFontAdi): string {
   return `.ql-editor .ql-font-${fontSinifAdi(ad)} { font-family: ${s.fontFamily}; font-size: ${s.fontSize}px; line-height: ${s.lineHeight}; }`;
 }
 
-/** The poem fonts the document uses; a family is fetched only once some text carries it. */
-function kullanilanFontlar(editor: SiirDenetleyicisi): Set<SiirFontAdi> {
+/** The poem fonts the operations carry; a family is fetched only once some text carries it. */
+function kullanilanFontlar(islemler: readonly unknown[]): Set<SiirFontAdi> {
   const fontlar = new Set<SiirFontAdi>();
-  for (const islem of editor.islemler()) {
+  for (const islem of islemler) {
     const font = (islem as { attributes?: { font?: unknown } }).attributes?.font;
     if (typeof font === "string" && (SIIR_FONT_ADLARI as readonly string[]).includes(font)) {
       fontlar.add(font as SiirFontAdi);
@@ -35,7 +35,9 @@ export interface SiirEditoruProps {
 
 export function SiirEditoru({ kap, editor }: SiirEditoruProps) {
   const yer = useRef<HTMLDivElement>(null);
-  const [fontlar, setFontlar] = useState<ReadonlySet<SiirFontAdi>>(() => kullanilanFontlar(editor));
+  const [fontlar, setFontlar] = useState<ReadonlySet<SiirFontAdi>>(() =>
+    kullanilanFontlar(editor.islemler()),
+  );
 
   useLayoutEffect(() => {
     // The editor's own element is a bare editable block: it is named here for screen readers and tests.
@@ -53,10 +55,12 @@ export function SiirEditoru({ kap, editor }: SiirEditoruProps) {
 
   useEffect(
     () =>
-      editor.dinle(() => {
-        const simdiki = kullanilanFontlar(editor);
+      // A font comes in only with the text or the format a change brings; the rest of the poem is not read.
+      editor.metniDinle((degisiklik) => {
+        const yeni = kullanilanFontlar(degisiklik);
+        if (yeni.size === 0) return;
         setFontlar((onceki) =>
-          [...simdiki].every((f) => onceki.has(f)) ? onceki : new Set([...onceki, ...simdiki]),
+          [...yeni].every((f) => onceki.has(f)) ? onceki : new Set([...onceki, ...yeni]),
         );
       }),
     [editor],

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ElleZamanlayici } from "../../../test/helpers/elle-zamanlayici";
 import { testEditoru } from "../../../test/helpers/quill-editoru";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../../test/helpers/yerel-arka-uc";
@@ -11,7 +11,7 @@ import { FirebaseTagRepository } from "../../repositories/firebase-tag-repositor
 import { FirebaseUserRepository } from "../../repositories/firebase-user-repository";
 import { Zaman } from "../../utils/zaman";
 import { yaziyiTamamla, type IstenenDurum } from "./yazi-tamamlama";
-import { YeniYaziDurumu } from "./yeni-yazi-durumu";
+import { ETIKET_TAKIBI_MS, YeniYaziDurumu } from "./yeni-yazi-durumu";
 
 const SIMDI = Zaman.yereldan(2026, 3, 10, 10, 0);
 const DAKIKA = 60_000_000;
@@ -69,6 +69,7 @@ async function kur(k: Kurulum = {}) {
     gonderi ? YeniYaziDurumu.ilkBelge(gonderi) : k.metin ? [{ insert: `${k.metin}\n` }] : [],
   );
   const zamanlayici = new ElleZamanlayici();
+  const etiketZamanlayicisi = new ElleZamanlayici();
   const kullanicilar = new FirebaseUserRepository({ db: ali.db });
   const etiketler = new FirebaseTagRepository({ db: ali.db });
   const aramalar: string[] = [];
@@ -83,8 +84,9 @@ async function kur(k: Kurulum = {}) {
     },
     halaGosteriliyor: () => true,
     zamanlayici,
+    etiketZamanlayicisi,
   });
-  return { d, editor, zamanlayici, aramalar, kullanicilar };
+  return { d, editor, zamanlayici, etiketZamanlayicisi, aramalar, kullanicilar };
 }
 
 async function tamamla(
@@ -465,6 +467,19 @@ describe("tags while writing", () => {
     editor.metinDegistir(5, 5, "");
     // The key the tag field brought stays; the one the poem brought leaves with its word.
     expect(d.etiketler).toEqual(["umu"]);
+  });
+
+  it("gathers the poem's tags once typing pauses, without reading the poem at each key", async () => {
+    const { d, editor, etiketZamanlayicisi } = await kur({ metin: "Gece" });
+    let bildirim = 0;
+    d.dinle(() => bildirim++);
+    const okuma = vi.spyOn(editor, "duzMetin");
+    [..." #yağmur"].forEach((harf, i) => editor.metinDegistir(4 + i, 0, harf));
+    expect(etiketZamanlayicisi.bekleyenSureler).toEqual([ETIKET_TAKIBI_MS]);
+    expect([okuma.mock.calls.length, bildirim]).toEqual([0, 0]);
+    await etiketZamanlayicisi.calistir();
+    expect([okuma.mock.calls.length, bildirim]).toEqual([1, 1]);
+    expect(d.etiketler).toEqual(["yagmur"]);
   });
 
   it("gathers the poem's tags on every change and brings back a removed chip whose word remains", async () => {

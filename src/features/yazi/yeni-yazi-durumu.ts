@@ -25,6 +25,8 @@ export interface YeniYaziBaglantilari {
   kisiAra: (metin: string) => Promise<KullaniciModeli[]>;
   halaGosteriliyor: () => boolean;
   zamanlayici?: Zamanlayici;
+  /** When the poem's "#" words are gathered after a change; the browser's timers when not given. */
+  etiketZamanlayicisi?: Zamanlayici;
   /** The device's copy of an unsent post to start from, in place of the edited post's values. */
   kopya?: GonderilmemisYazi | null;
 }
@@ -35,6 +37,8 @@ function sonAtBasi(metin: string, sorgu: string): number {
   return Math.max(0, govde.length - sorgu.length - 1);
 }
 
+/** A pause in typing after which the poem's "#" words are gathered; a read of the tags gathers them at once. */
+export const ETIKET_TAKIBI_MS = 250;
 export const GOSTERILEN_ETIKET_ONERISI = 8;
 export const GOSTERILEN_KISI_ONERISI = 6;
 
@@ -57,6 +61,9 @@ export class YeniYaziDurumu extends DegisimBildirici {
   private readonly etiketAramasi: GecikmeliArama;
   private readonly kisiAramasi: GecikmeliArama;
   private readonly dinlemeler: (() => void)[];
+  private readonly etiketZamanlayicisi: Zamanlayici;
+  /** Set by a change of the poem whose "#" words have not been gathered yet; cancels the pending gathering. */
+  private bekleyenEtiketTakibi: (() => void) | null = null;
   /** The new post's id, set by the first finishing run and kept for every retry, so that one post is ever made. */
   yeniId: string | null = null;
   /** The answer to the ownership question, once given; a retry does not ask again. */
@@ -89,9 +96,10 @@ export class YeniYaziDurumu extends DegisimBildirici {
     const zamanlayici = b.zamanlayici ?? tarayiciZamanlayicisi;
     this.etiketAramasi = new GecikmeliArama(zamanlayici, (m, g) => this.etiketAra(m, g), b.halaGosteriliyor);
     this.kisiAramasi = new GecikmeliArama(zamanlayici, (m, g) => this.kisiAra(m, g), b.halaGosteriliyor);
+    this.etiketZamanlayicisi = b.etiketZamanlayicisi ?? tarayiciZamanlayicisi;
     this.dinlemeler = [
-      this.editor.dinle(() => this.editorAtTakibi()),
-      this.editor.dinle(() => this.editorEtiketTakibi()),
+      this.editor.metniDinle(() => this.editorAtTakibi()),
+      this.editor.metniDinle(() => this.etiketTakibiPlanla()),
     ];
   }
 
@@ -144,6 +152,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
   }
 
   get etiketler(): readonly string[] {
+    this.etiketTakibiniBitir();
     return [...this._etiketler];
   }
 
@@ -180,6 +189,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
 
   /** Adds the tags that are not in the set yet, keeping the place of those that are. */
   etiketleriEkle(anahtarlar: Iterable<string>): void {
+    this.etiketTakibiniBitir();
     for (const k of anahtarlar) this._etiketler.add(k);
   }
 
@@ -188,6 +198,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
   etiketEkle(metin: string): void {
     const anahtar = HashtagAraci.normalize(metin);
     if (anahtar === "") return;
+    this.etiketTakibiniBitir();
     this._etiketler.add(anahtar);
     this.editordenGelenler.delete(anahtar);
     this._etiketMetni = "";
@@ -196,6 +207,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
   }
 
   etiketKaldir(anahtar: string): void {
+    this.etiketTakibiniBitir();
     this._etiketler.delete(anahtar);
     this.editordenGelenler.delete(anahtar);
     this.bildir();
@@ -242,12 +254,30 @@ export class YeniYaziDurumu extends DegisimBildirici {
     this.bildir();
   }
 
+  /** Reading every "#" word of a long poem at each key press would slow the typing: it waits for a pause. */
+  private etiketTakibiPlanla(): void {
+    this.bekleyenEtiketTakibi?.();
+    this.bekleyenEtiketTakibi = this.etiketZamanlayicisi.sonra(ETIKET_TAKIBI_MS, () => {
+      this.bekleyenEtiketTakibi = null;
+      if (this.editorEtiketTakibi()) this.bildir();
+    });
+  }
+
+  /** Gathers the poem's "#" words now when a change of the poem waits for it. */
+  private etiketTakibiniBitir(): void {
+    if (!this.bekleyenEtiketTakibi) return;
+    this.bekleyenEtiketTakibi();
+    this.bekleyenEtiketTakibi = null;
+    // A read may come while a view draws itself: the listeners hear of the change right after.
+    if (this.editorEtiketTakibi()) queueMicrotask(() => this.bildir());
+  }
+
   /**
-   * Takes the poem's "#" words on every change. The follower runs at each keystroke, so a tag being typed passes
-   * through its beginnings ("#u", "#um", "#umu"); a key that only the poem brought in leaves again once its word
-   * no longer stands there, and half-typed words never stay behind as tags of their own.
+   * Takes the poem's "#" words after its changes. A tag being typed passes through its beginnings ("#u", "#um",
+   * "#umu"); a key that only the poem brought in leaves again once its word no longer stands there, and
+   * half-typed words never stay behind as tags of their own.
    */
-  private editorEtiketTakibi(): void {
+  private editorEtiketTakibi(): boolean {
     const anahtarlar = HashtagAraci.ayikla(this.editor.duzMetin());
     const metinde = new Set(anahtarlar);
     let degisti = false;
@@ -263,7 +293,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
       this.editordenGelenler.add(k);
       degisti = true;
     }
-    if (degisti) this.bildir();
+    return degisti;
   }
 
   // Mentions
@@ -275,7 +305,7 @@ export class YeniYaziDurumu extends DegisimBildirici {
   }
 
   private editorAtTakibi(): void {
-    const sorgu = MentionAraci.sonAtSorgulari(this.editor.duzMetin());
+    const sorgu = MentionAraci.sonAtSorgulari(this.editor.metninSonu());
     if (sorgu === null) {
       if (this._kisiOnerileri.length > 0) {
         this._kisiOnerileri = [];
@@ -339,6 +369,8 @@ export class YeniYaziDurumu extends DegisimBildirici {
 
   birak(): void {
     for (const birak of this.dinlemeler) birak();
+    this.bekleyenEtiketTakibi?.();
+    this.bekleyenEtiketTakibi = null;
     this.etiketAramasi.iptal();
     this.kisiAramasi.iptal();
     this.dispose();

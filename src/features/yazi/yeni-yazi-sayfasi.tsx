@@ -47,7 +47,7 @@ import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameGradientButon } from "../../ui/velame-gradient-buton";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
 import { QuillSiirDenetleyicisi } from "./quill-siir-denetleyicisi";
-import { quillYukle, SIIR_BICIMLERI, type QuillYapici } from "./quill-yukleyici";
+import { harfDegisiminiYerindeOku, quillYukle, SIIR_BICIMLERI, type QuillYapici } from "./quill-yukleyici";
 import { YaziMedyaEylemleri, type VideoKaynagi } from "./yazi-medya-eylemleri";
 import { planDugmesiMetni } from "./yazi-planlamasi";
 import { YaziGonderimi } from "./yazi-gonderimi";
@@ -322,6 +322,7 @@ function editoruKur(
     // Dropped or pasted files are media of the post, never part of the poem.
     modules: { toolbar: false, uploader: { mimetypes: [] } },
   });
+  harfDegisiminiYerindeOku(Quill, quill);
   quill.setContents(YeniYaziDurumu.ilkBelge(props.gonderi, kopya) as never, "silent");
   quill.history.clear();
   const editor = new QuillSiirDenetleyicisi(quill);
