@@ -4,10 +4,14 @@
 // own welcome screen painted with its "Giriş Yap" button the one a tap reaches, against the static page's button
 // (goal: at most 3 times), and the JavaScript loaded before it, gzip-compressed (goal: at most 250 KB). The
 // welcome screen drawn at build time is printed on a line of its own: it is a picture of the screen, not the app.
+// The hosted build (the hosted SDK as its back end, settings pointing at this machine, nothing of it reachable) is
+// built beside the local one and judged the same way: its welcome screen must not wait for the SDK.
 //   --no-build   use the built app as it is    --dist <folder>   the built app (default dist/)
+//   --hosted-dist <folder>   the hosted build (built into a temporary folder unless given)
 //   --runs N     measurements per page (default 9)
 import { spawn, spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -18,6 +22,9 @@ const argumanlar = process.argv.slice(2);
 const dist = argumanlar.includes("--dist")
   ? resolve(argumanlar[argumanlar.indexOf("--dist") + 1])
   : join(kok, "dist");
+const verilenBarindirilan = argumanlar.includes("--hosted-dist")
+  ? resolve(argumanlar[argumanlar.indexOf("--hosted-dist") + 1])
+  : null;
 const olcumSayisi = Number(argumanlar[argumanlar.indexOf("--runs") + 1]) || 9;
 const HEDEF_ORAN = 3;
 const HEDEF_KB = 250;
@@ -43,7 +50,27 @@ button{min-height:36px;border-radius:12px;font-size:13px;font-weight:600;padding
 </main></body></html>`;
 }
 
-function arkaUcuBaslat() {
+// The hosted build's settings: its addresses are this machine's, where nothing answers for the hosted services.
+const BARINDIRILAN_AYARLARI = {
+  VITE_BACKEND: "hosted",
+  VITE_FIREBASE_API_KEY: "olcum-anahtari",
+  VITE_FIREBASE_PROJECT_ID: "demo-velame",
+  VITE_FIREBASE_STORAGE_BUCKET: "demo-velame.appspot.com",
+  VITE_FIREBASE_APP_ID: "1:1:web:1",
+  VITE_SOCIAL_ACTION_URL: "http://127.0.0.1:9/socialAction",
+  VITE_VERSION_URL: "http://127.0.0.1:9/info/version.json",
+};
+
+function derle(cikti, ortam = {}) {
+  const derleme = spawnSync("npx", ["vite", "build", "--outDir", cikti, "--emptyOutDir"], {
+    cwd: kok,
+    stdio: "inherit",
+    env: { ...process.env, ...ortam },
+  });
+  if (derleme.status !== 0) process.exit(derleme.status ?? 1);
+}
+
+function arkaUcuBaslat(dist) {
   return new Promise((coz, reddet) => {
     const surec = spawn(
       process.execPath,
@@ -105,19 +132,20 @@ async function olc(tarayici, adres, { uygulama = false } = {}) {
   return { sure: isaretler.ekran, resim: isaretler.resim, betikler };
 }
 
-function gzipBoyutu(yollar) {
+function gzipBoyutu(dist, yollar) {
   let toplam = 0;
   for (const yol of new Set(yollar)) toplam += gzipSync(readFileSync(join(dist, yol)), { level: 9 }).length;
   return toplam;
 }
 
-if (!argumanlar.includes("--no-build")) {
-  const derleme = spawnSync("npx", ["vite", "build"], { cwd: kok, stdio: "inherit" });
-  if (derleme.status !== 0) process.exit(derleme.status ?? 1);
-}
+if (!argumanlar.includes("--no-build")) derle(dist);
+const geciciKlasor = verilenBarindirilan ? null : mkdtempSync(join(tmpdir(), "velame-barindirilan-"));
+const barindirilanDist = verilenBarindirilan ?? join(geciciKlasor, "dist");
+if (!verilenBarindirilan) derle(barindirilanDist, BARINDIRILAN_AYARLARI);
 writeFileSync(join(dist, STATIK_SAYFA), statikSayfa());
 
-const { surec, adres } = await arkaUcuBaslat();
+const yerel = await arkaUcuBaslat(dist);
+const barindirilan = await arkaUcuBaslat(barindirilanDist);
 const bayraklar = [
   "--headless",
   "--disable-gpu",
@@ -132,32 +160,48 @@ try {
   const uygulama = [];
   const statik = [];
   const resimler = [];
+  const hosted = [];
   let betikler = [];
+  let hostedBetikler = [];
   const yukBasta = makineYuku();
-  // Alternate the two pages so that a passing load on the machine falls on both alike.
+  // Alternate the pages so that a passing load on the machine falls on all alike.
   for (let i = 0; i < olcumSayisi; i++) {
-    const u = await olc(tarayici, `${adres}/`, { uygulama: true });
+    const u = await olc(tarayici, `${yerel.adres}/`, { uygulama: true });
     uygulama.push(u.sure);
     resimler.push(u.resim);
     betikler = u.betikler;
-    statik.push((await olc(tarayici, `${adres}/${STATIK_SAYFA}`)).sure);
+    statik.push((await olc(tarayici, `${yerel.adres}/${STATIK_SAYFA}`)).sure);
+    const h = await olc(tarayici, `${barindirilan.adres}/`, { uygulama: true });
+    hosted.push(h.sure);
+    hostedBetikler = h.betikler;
   }
   const u = ortanca(uygulama);
   const s = ortanca(statik);
+  const h = ortanca(hosted);
   const oran = u / s;
-  const kb = gzipBoyutu(betikler) / 1024;
+  const hOran = h / s;
+  const kb = gzipBoyutu(dist, betikler) / 1024;
+  const hKb = gzipBoyutu(barindirilanDist, hostedBetikler) / 1024;
+  const kbSatiri = (deger) =>
+    `${deger.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${isaret(deger <= HEDEF_KB)}`;
   console.log(`CPU 4 kat yavaş, ${olcumSayisi} ölçüm, ortanca (${yukBasta}; sonda ${makineYuku()}):`);
   console.log(
     `  yapım anında çizilen karşılama resmi (dokunulamaz, ölçüte girmez): ${ortanca(resimler).toFixed(0)} ms`,
   );
-  console.log(`  uygulamanın kendi karşılama ekranı, dokunulabilir: ${u.toFixed(0)} ms`);
   console.log(`  statik sayfa, dokunulabilir düğme: ${s.toFixed(0)} ms`);
-  console.log(`  oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
-  console.log(
-    `  dokunulabilir ekrandan önce JavaScript: ${kb.toFixed(1)} KB gzip (hedef en çok ${HEDEF_KB} KB) ${isaret(kb <= HEDEF_KB)}`,
-  );
-  for (const yol of new Set(betikler)) console.log(`    ${yol}`);
+  console.log(`  yerel arka uçlu yapı:`);
+  console.log(`    uygulamanın kendi karşılama ekranı, dokunulabilir: ${u.toFixed(0)} ms`);
+  console.log(`    oran: ${oran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
+  console.log(`    dokunulabilir ekrandan önce JavaScript: ${kbSatiri(kb)}`);
+  for (const yol of new Set(betikler)) console.log(`      ${yol}`);
+  console.log(`  barındırılan arka uçlu yapı:`);
+  console.log(`    uygulamanın kendi karşılama ekranı, dokunulabilir: ${h.toFixed(0)} ms`);
+  console.log(`    oran: ${hOran.toFixed(2)} (hedef en çok ${HEDEF_ORAN}) ${isaret(hOran <= HEDEF_ORAN)}`);
+  console.log(`    dokunulabilir ekrandan önce JavaScript: ${kbSatiri(hKb)}`);
+  for (const yol of new Set(hostedBetikler)) console.log(`      ${yol}`);
 } finally {
   await tarayici.close();
-  surec.kill();
+  yerel.surec.kill();
+  barindirilan.surec.kill();
+  if (geciciKlasor) rmSync(geciciKlasor, { recursive: true, force: true });
 }

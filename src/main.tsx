@@ -1,20 +1,22 @@
-// The entry routine: the back end first, then the stored theme mode, then the root view, then the poem faces.
+// The entry routine: the back end and the shell's services are asked for (a chunk of their own), the stored theme
+// mode is read, the root view drawn, then the poem faces fetched. With nobody remembered the root view draws the
+// welcome screen at once; the services join it when they are in.
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
-import { baslatArkaUc } from "./platform/backend/start";
 import {
   onGorunumuKaldir,
   onGorunumuSahibineBirak,
   onGorunumuSil,
 } from "./platform/device/ana-sayfa-on-gorunumu";
-import { oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
+import { oturumIpucunuOku, oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
 import { bekleyenDokunusuAl } from "./features/oturum";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
-import { kabukServisleriniKur, VelameApp, type KabukServisleri } from "./app/velame-app";
+import type { KabukServisleri } from "./app/kabuk-servisleri";
+import { VelameApp } from "./app/velame-app";
 
 /** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
 function siirYaziTipleriniYukle(): void {
@@ -72,28 +74,43 @@ function BaslatilamadiSayfasi() {
   );
 }
 
+/** Once the first screen has been drawn and the thread is idle. */
+function ilkEkrandanSonra(): Promise<void> {
+  return new Promise((coz) =>
+    requestAnimationFrame(() => {
+      if (window.requestIdleCallback) window.requestIdleCallback(() => coz(), { timeout: 1000 });
+      else setTimeout(coz, 0);
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   document.title = "Velame";
   const kok = createRoot(document.getElementById("root")!);
-  try {
-    await baslatArkaUc();
-  } catch (e) {
+  let baslatilamadi = false;
+  const misafir = oturumIpucunuOku() === null;
+  let ilkEkranCizildi = () => {};
+  const ilkEkran = new Promise<void>((coz) => (ilkEkranCizildi = coz));
+  const kabuguYukle = () => import("./app/kabuk-servisleri").then((m) => m.kabuguBaslat());
+  // A remembered member's first screen needs the session: asked for now, while the theme file is read. A
+  // visitor's welcome screen needs none of it (nor the hosted SDK): it is fetched once that screen is up.
+  const servisler = misafir ? ilkEkran.then(kabuguYukle) : kabuguYukle();
+  servisler.then(oturumIpucunuIzle, (e: unknown) => {
     gunluk.hata("Arka uç başlatılamadı: ", e);
+    baslatilamadi = true;
     // The picture would stand over the message, and a start that failed has no screen to hand it to.
     onGorunumuKaldir();
     onGorunumuSil();
     kok.render(<BaslatilamadiSayfasi />);
-    return;
-  }
-  // The session starts while the theme file is read: with no sign-in stored it has decided by then, and the
-  // first render is the welcome screen itself, with no splash render in between.
-  const servisler = kabukServisleriniKur();
-  oturumIpucunuIzle(servisler);
-  servisler.sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
+  });
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
-  kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} />);
-  siirYaziTipleriniYukle();
+  if (baslatilamadi) return;
+  kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} misafirOnce={misafir} />);
+  void ilkEkrandanSonra().then(() => {
+    ilkEkranCizildi();
+    siirYaziTipleriniYukle();
+  });
 }
 
 void main();

@@ -16,8 +16,8 @@ export const INDIRME_HATASI = "Güncelleme indirilemedi. Lütfen tekrar deneyin.
 
 export interface UygulamaGuncellemeKontroluProps {
   navigator: Navigator;
-  /** Made once per overlay. */
-  servisOlustur: () => UygulamaGuncellemeServisi;
+  /** Made once per overlay; it may come later than the first frame (with the back end). */
+  servisOlustur: () => UygulamaGuncellemeServisi | Promise<UygulamaGuncellemeServisi>;
   children: ReactNode;
 }
 
@@ -32,7 +32,8 @@ export function UygulamaGuncellemeKontrolu({
   servisOlustur,
   children,
 }: UygulamaGuncellemeKontroluProps) {
-  const [_servis] = useState(servisOlustur);
+  const [_servisSozu] = useState(() => Promise.resolve(servisOlustur()));
+  const _servis = useRef<UygulamaGuncellemeServisi | null>(null);
   const [_guncelleme, setGuncelleme] = useState<UygulamaGuncellemesi | null>(null);
   const [_yuzde, setYuzde] = useState<number | null>(null);
   const [_hata, setHata] = useState<string | null>(null);
@@ -45,7 +46,10 @@ export function UygulamaGuncellemeKontrolu({
     const _kontrolEt = async () => {
       if (!gosteriliyor.current) return;
       try {
-        const bulunan = await _servis.kontrolEt();
+        const servis = await _servisSozu;
+        if (!gosteriliyor.current) return;
+        _servis.current = servis;
+        const bulunan = await servis.kontrolEt();
         if (bulunan && gosteriliyor.current) setGuncelleme(bulunan);
       } catch {
         // No network, a slow host, a bad document: the app goes on without a dialog.
@@ -61,9 +65,13 @@ export function UygulamaGuncellemeKontrolu({
       gosteriliyor.current = false;
       _indirmeAboneligi.current?.();
       _indirmeAboneligi.current = null;
-      _servis.kapat();
+      void _servisSozu.then(
+        (servis) => servis.kapat(),
+        // No service was made: there is nothing to close, and the failed start is shown where it happened.
+        () => {},
+      );
     };
-  }, [_servis]);
+  }, [_servisSozu]);
 
   const zorunlu = _guncelleme?.zorunlu === true;
   // Laid before the dialog is painted: from the moment a forced update shows, the back key is refused.
@@ -74,7 +82,8 @@ export function UygulamaGuncellemeKontrolu({
   }, [navigator, zorunlu]);
 
   const _indir = () => {
-    if (!_guncelleme || _indirmeAboneligi.current) return;
+    const servis = _servis.current;
+    if (!_guncelleme || !servis || _indirmeAboneligi.current) return;
     setYuzde(0);
     setHata(null);
     setIndiriliyor(true);
@@ -82,7 +91,7 @@ export function UygulamaGuncellemeKontrolu({
       _indirmeAboneligi.current = null;
       if (gosteriliyor.current) setIndiriliyor(false);
     };
-    _indirmeAboneligi.current = _servis.indirVeKur(_guncelleme).dinle({
+    _indirmeAboneligi.current = servis.indirVeKur(_guncelleme).dinle({
       olay: ({ durum, deger }) => {
         if (!gosteriliyor.current) return;
         const yuzde = indirmeYuzdesi(deger);

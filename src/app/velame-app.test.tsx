@@ -8,6 +8,7 @@ import { YokPushIstemcisi, type PushIstemcisi } from "../platform/device/push-is
 import { TemaServisi } from "../services/tema-servisi";
 import { gunlukSessiz } from "../utils/gunluk";
 import { Zaman } from "../utils/zaman";
+import { kabukServisleriniKur, type KabukServisleri } from "./kabuk-servisleri";
 import { VelameApp } from "./velame-app";
 
 gunlukSessiz(true);
@@ -78,5 +79,52 @@ describe("VelameApp", () => {
     await act(() => tema.ayarla("dark"));
     expect(screen.getByRole("heading", { name: "VELAME Bilgi ve Yasal" })).toBeVisible();
     expect(arkaPlan()).toBe("rgb(18, 18, 18)");
+  });
+
+  describe("nobody remembered: the welcome screen comes before the services", () => {
+    function erkenAc(portlar: BackendPorts) {
+      let ver: (s: KabukServisleri) => void = () => {};
+      const servisler = new Promise<KabukServisleri>((coz) => (ver = coz));
+      render(
+        <VelameApp
+          temaServisi={new TemaServisi("light", dosyasiz)}
+          servisler={servisler}
+          misafirOnce
+          guncellemeServisi={guncellemeYok}
+        />,
+      );
+      const kur = () =>
+        act(async () => {
+          const s = kabukServisleriniKur({
+            portlar,
+            push: new YokPushIstemcisi(),
+            bildirimler: sessizBildirimler,
+            moderasyon: { uygunMu: () => true },
+          });
+          void s.sessionServisi.baslat();
+          ver(s);
+          await servisler;
+        });
+      return kur;
+    }
+
+    it("a visitor's screen stays the same one, with its open page, when the services come", async () => {
+      const kur = erkenAc(arka.anonim());
+      expect(screen.getByTestId("karsilama-sayfasi")).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: "Giriş Yap" }));
+      expect(await screen.findByLabelText("E-posta", {}, { timeout: 20_000 })).toBeInTheDocument();
+      await kur();
+      expect(screen.getByLabelText("E-posta")).toBeInTheDocument();
+    });
+
+    it("a sign-in restored after all (the hint was lost) replaces it with the member's home", async () => {
+      const ada = await arka.uye({ uid: "ada" });
+      await uyeBelgesi("ada", "Ada Şair");
+      const kur = erkenAc(ada);
+      expect(screen.getByTestId("karsilama-sayfasi")).toBeInTheDocument();
+      await kur();
+      const yer = await screen.findByTestId("ana-sayfa-yeri", {}, { timeout: 20_000 });
+      expect(within(yer).getByText("Ada Şair")).toBeInTheDocument();
+    });
   });
 });

@@ -1,95 +1,45 @@
-// The root view: it makes the shell services once, follows the session and the theme, and keys the whole
-// application view by "boot", "guest" or the member's uid, so every sign-in and sign-out starts a fresh stack.
+// The root view: it follows the session and the theme, and keys the whole application view by "boot", "guest" or
+// the member's uid, so every sign-in and sign-out starts a fresh stack. The shell's services come in their own chunk;
+// a visitor's welcome screen is drawn while they load.
 import CssBaseline from "@mui/material/CssBaseline";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import type { RotaTanimi } from "../kit/navigasyon";
-import { defaultBackend, type BackendPorts } from "../platform/backend/backend";
-import { TarayiciCihazBildirimleri, type CihazBildirimleri } from "../platform/device/cihaz-bildirimleri";
-import type { PushIstemcisi } from "../platform/device/push-istemcisi";
-import { pushIstemcisiSec } from "../platform/device/push-saglayicisi";
-import { FirebaseAuthRepository } from "../repositories/firebase-auth-repository";
-import { FirebasePostRepository } from "../repositories/firebase-post-repository";
-import { FirebaseUserRepository } from "../repositories/firebase-user-repository";
-import { KarsilamaSayfasi } from "../features/oturum";
-import { AnaSayfaOnYuklemesi } from "../services/ana-sayfa-on-yuklemesi";
-import { AuthServisi, type IcerikDenetimi } from "../services/auth-servisi";
-import { PushBildirimServisi } from "../services/push-bildirim-servisi";
-import { SessionServisi } from "../services/session-servisi";
+import { KarsilamaSayfasi, type OturumServisleri } from "../features/oturum";
+import { DegisimBildirici } from "../services/degisim-bildirici";
 import type { TemaServisi } from "../services/tema-servisi";
-import { UygulamaGuncellemeServisi } from "../services/uygulama-guncelleme-servisi";
+import type { UygulamaGuncellemeServisi } from "../services/uygulama-guncelleme-servisi";
 import { AppTheme } from "../theme/app-theme";
 import { gunluk } from "../utils/gunluk";
 import { TemaKapsami } from "../ui/tema-kapsami";
 import { useDegisim } from "../kit/use-degisim";
 import { UygulamaGorunumu } from "../kit/uygulama-gorunumu";
+import { anaSayfaBileseni, type AnaSayfaBileseni } from "./ana-sayfa-modulu";
+import type { KabukKurulumu, KabukServisleri } from "./kabuk-servisleri";
 import { UygulamaGuncellemeKontrolu } from "./uygulama-guncelleme-kontrolu";
 import { VelameAcilisEkrani } from "./velame-acilis-ekrani";
 
-export interface KabukServisleri {
-  readonly firebaseAuthRepository: FirebaseAuthRepository;
-  readonly firebaseUserRepository: FirebaseUserRepository;
-  readonly authServisi: AuthServisi;
-  readonly pushBildirimServisi: PushBildirimServisi;
-  readonly sessionServisi: SessionServisi;
-  readonly portlar: BackendPorts;
-}
+export type { KabukKurulumu, KabukServisleri } from "./kabuk-servisleri";
 
-export interface KabukKurulumu {
-  /** The banned-expression check of registration; the built-in one unless given. */
-  moderasyon?: IcerikDenetimi;
-  portlar?: BackendPorts;
-  push?: PushIstemcisi;
-  bildirimler?: CihazBildirimleri;
-}
+/** Stands in for the session while the services load. */
+const BEKLEYEN = new DegisimBildirici();
 
-// The signed-in screens come in their own chunk: a visitor's first screen does not wait for them.
-type AnaSayfaEkrani = (typeof import("../features/akis"))["AnaSayfa"];
-let yuklenmisAnaSayfa: AnaSayfaEkrani | null = null;
-const anaSayfaModulu = () =>
-  import("../features/akis").then((m) => {
-    yuklenmisAnaSayfa = m.AnaSayfa;
-    return m;
-  });
-const AnaSayfa = lazy(() => anaSayfaModulu().then((m) => ({ default: m.AnaSayfa })));
-
-/** The one place that makes the authentication repository, the shell's member repository and the services. */
-export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
-  const portlar = k.portlar ?? defaultBackend();
-  const firebaseAuthRepository = new FirebaseAuthRepository({ auth: portlar.auth });
-  // One member cache, shared by the account service and the session.
-  const firebaseUserRepository = new FirebaseUserRepository({ db: portlar.db });
-  const authServisi = new AuthServisi(firebaseAuthRepository, firebaseUserRepository, k.moderasyon);
-  const pushBildirimServisi = new PushBildirimServisi({
-    auth: portlar.auth,
-    db: portlar.db,
-    push: k.push ?? pushIstemcisiSec(portlar),
-    bildirimler: k.bildirimler ?? new TarayiciCihazBildirimleri(),
-  });
-  const sessionServisi = new SessionServisi(
-    firebaseAuthRepository,
-    pushBildirimServisi,
-    firebaseUserRepository,
-  );
-  // A remembered member will see the home screen: its code and its feed are asked for while the record loads.
-  const onYukleme = new AnaSayfaOnYuklemesi({
-    ekraniYukle: anaSayfaModulu,
-    akisiDinle: (uid) =>
-      new FirebasePostRepository({ db: portlar.db }).akis(
-        uid,
-        () => {},
-        () => {},
-      ),
-  });
-  sessionServisi.uyeBilindi = (uid) => onYukleme.basla(uid);
+/**
+ * What the welcome screen's forms use, answered by the services once they are in: the welcome screen is drawn
+ * before them, and a form can only be sent after its own chunk has loaded.
+ */
+function gelecekOturumServisleri(soz: Promise<KabukServisleri>): OturumServisleri {
   return {
-    firebaseAuthRepository,
-    firebaseUserRepository,
-    authServisi,
-    pushBildirimServisi,
-    sessionServisi,
-    portlar,
+    authServisi: {
+      girisYap: async (email, sifre) => (await soz).authServisi.girisYap(email, sifre),
+      kayitOl: async (b) => (await soz).authServisi.kayitOl(b),
+      sifreSifirlamaEpostasiGonder: async (email) =>
+        (await soz).authServisi.sifreSifirlamaEpostasiGonder(email),
+    },
+    sessionServisi: {
+      oturumAc: (kullanici) => void soz.then((s) => s.sessionServisi.oturumAc(kullanici)),
+    },
   };
 }
 
@@ -98,8 +48,10 @@ export interface VelameAppProps {
   kurulum?: KabukKurulumu;
   /** The update service of each new overlay; tests hand in their own. */
   guncellemeServisi?: () => UygulamaGuncellemeServisi;
-  /** Services made (and the session started) before the first render; made here from `kurulum` otherwise. */
-  servisler?: KabukServisleri;
+  /** The services (the session started), or their coming; made here from `kurulum` otherwise. */
+  servisler?: KabukServisleri | Promise<KabukServisleri>;
+  /** Nobody was signed in at the last run: the welcome screen is drawn before the session has decided. */
+  misafirOnce?: boolean;
 }
 
 /** Each theme is made the first time it is shown, and then kept. */
@@ -117,7 +69,7 @@ function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
   // A chunk already loaded (asked for while the member's record loaded) is drawn at once: the lazy one would show
   // its fallback first, and React holds a fallback on screen for a few hundred milliseconds before the content.
   // Chosen once, so the screen is never swapped for another type and remounted.
-  const [Ekran] = useState<AnaSayfaEkrani | typeof AnaSayfa>(() => yuklenmisAnaSayfa ?? AnaSayfa);
+  const [Ekran] = useState<AnaSayfaBileseni>(anaSayfaBileseni);
   const kullanici = servisler.sessionServisi.kullanici;
   if (!kullanici) return null;
   return (
@@ -132,26 +84,52 @@ function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
   );
 }
 
-function ilkRota(anahtar: string, s: KabukServisleri): RotaTanimi<unknown> {
-  if (anahtar === "boot") return { tur: "sayfa", ad: "acilis", ciz: () => <VelameAcilisEkrani /> };
+function ilkRota(anahtar: string, s: KabukServisleri | null, oturum: OturumServisleri): RotaTanimi<unknown> {
   if (anahtar === "guest") {
-    return {
-      tur: "sayfa",
-      ad: "karsilama",
-      ciz: () => <KarsilamaSayfasi authServisi={s.authServisi} sessionServisi={s.sessionServisi} />,
-    };
+    return { tur: "sayfa", ad: "karsilama", ciz: () => <KarsilamaSayfasi {...oturum} /> };
   }
+  if (anahtar === "boot" || !s) return { tur: "sayfa", ad: "acilis", ciz: () => <VelameAcilisEkrani /> };
   return { tur: "sayfa", ad: "ana-sayfa", ciz: () => <OturumluKok servisler={s} /> };
 }
 
-export function VelameApp({ temaServisi, kurulum, guncellemeServisi, servisler: hazir }: VelameAppProps) {
-  const [servisler] = useState(() => hazir ?? kabukServisleriniKur(kurulum));
-  const { sessionServisi, pushBildirimServisi } = servisler;
-  useDegisim(sessionServisi);
+export function VelameApp({
+  temaServisi,
+  kurulum,
+  guncellemeServisi,
+  servisler: verilen,
+  misafirOnce = false,
+}: VelameAppProps) {
+  const [soz] = useState(() =>
+    verilen !== undefined
+      ? Promise.resolve(verilen)
+      : import("./kabuk-servisleri").then((m) => m.kabukServisleriniKur(kurulum)),
+  );
+  const [servisler, setServisler] = useState<KabukServisleri | null>(() =>
+    verilen !== undefined && !(verilen instanceof Promise) ? verilen : null,
+  );
+  const [oturum] = useState(() => gelecekOturumServisleri(soz));
+  const [guncellemeYap] = useState(
+    () => guncellemeServisi ?? (() => soz.then((s) => s.guncellemeServisiYap())),
+  );
+  useDegisim(servisler?.sessionServisi ?? BEKLEYEN);
   useDegisim(temaServisi);
   const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
 
   useEffect(() => {
+    let gosteriliyor = true;
+    // A start that fails is shown by the entry routine, which replaces this whole view.
+    soz.then(
+      (s) => gosteriliyor && setServisler(s),
+      (e: unknown) => gunluk.hata("Kabuk servisleri kurulamadı: ", e),
+    );
+    return () => {
+      gosteriliyor = false;
+    };
+  }, [soz]);
+
+  useEffect(() => {
+    if (!servisler) return;
+    const { sessionServisi, pushBildirimServisi } = servisler;
     // Neither is awaited: the first frames are drawn while both run. The session may have started already.
     sessionServisi.baslat().catch((e) => gunluk.debug("Oturum başlatılamadı: ", e));
     pushBildirimServisi.baslat().catch((e) => gunluk.debug("Bildirim servisi başlatılamadı: ", e));
@@ -159,12 +137,16 @@ export function VelameApp({ temaServisi, kurulum, guncellemeServisi, servisler: 
       sessionServisi.dispose();
       void pushBildirimServisi.kapat();
     };
-  }, [sessionServisi, pushBildirimServisi]);
+  }, [servisler]);
 
-  const yuklendi = sessionServisi.yuklendi;
-  const anahtar = !yuklendi ? "boot" : (sessionServisi.kullanici?.uid ?? "guest");
+  const yuklendi = servisler?.sessionServisi.yuklendi === true;
+  const anahtar = yuklendi
+    ? (servisler.sessionServisi.kullanici?.uid ?? "guest")
+    : misafirOnce
+      ? "guest"
+      : "boot";
   const koyu = temaServisi.mod === "dark" || (temaServisi.mod === "system" && sistemKoyu);
-  const tema = !yuklendi ? acilisTemasi() : koyu ? koyuTema() : acikTema();
+  const tema = anahtar === "boot" ? acilisTemasi() : koyu ? koyuTema() : acikTema();
 
   return (
     <TemaKapsami temaServisi={temaServisi}>
@@ -172,12 +154,9 @@ export function VelameApp({ temaServisi, kurulum, guncellemeServisi, servisler: 
         <CssBaseline />
         <UygulamaGorunumu
           key={anahtar}
-          ilk={ilkRota(anahtar, servisler)}
+          ilk={ilkRota(anahtar, servisler, oturum)}
           sarmala={(navigator, cocuk) => (
-            <UygulamaGuncellemeKontrolu
-              navigator={navigator}
-              servisOlustur={guncellemeServisi ?? (() => new UygulamaGuncellemeServisi())}
-            >
+            <UygulamaGuncellemeKontrolu navigator={navigator} servisOlustur={guncellemeYap}>
               {cocuk}
             </UygulamaGuncellemeKontrolu>
           )}

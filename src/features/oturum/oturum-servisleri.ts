@@ -3,6 +3,6 @@ import type { AuthServisi } from "../../services/auth-servisi";
 import type { SessionServisi } from "../../services/session-servisi";
 
 export interface OturumServisleri {
-  authServisi: AuthServisi;
+  authServisi: Pick<AuthServisi, "girisYap" | "kayitOl" | "sifreSifirlamaEpostasiGonder">;
   sessionServisi: Pick<SessionServisi, "oturumAc">;
 }

@@ -14,3 +14,12 @@ export function oturumIpucunuYaz(uid: string | null, depo: () => Storage = () =>
     // Storage switched off or full: the next start only guesses wrong for a moment.
   }
 }
+
+/** The remembered member's uid, or null with nobody remembered (or storage refused). */
+export function oturumIpucunuOku(depo: () => Storage = () => window.localStorage): string | null {
+  try {
+    return depo().getItem(OTURUM_IPUCU_ANAHTARI);
+  } catch {
+    return null;
+  }
+}
