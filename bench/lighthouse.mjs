@@ -7,7 +7,8 @@
 // Prints the category scores and the main metrics beside their goals (performance at least 95, largest paint at
 // most 2.0 s, total blocking time at most 150 ms, layout shift at most 0.05, accessibility and best practices 100),
 // then every audit that cost points, with what it would save.
-//   --no-build   use the built app in dist/ as it is    --json <folder>   also keep the reports there
+//   --no-build   use the built app as it is    --dist <folder>   the built app (default dist/)
+//   --json <folder>   also keep the reports there
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -23,6 +24,9 @@ const argumanlar = process.argv.slice(2);
 const JSON_KLASORU = argumanlar.includes("--json")
   ? resolve(argumanlar[argumanlar.indexOf("--json") + 1])
   : null;
+const dist = argumanlar.includes("--dist")
+  ? resolve(argumanlar[argumanlar.indexOf("--dist") + 1])
+  : join(kok, "dist");
 const ON_GORUNUM_ANAHTARI = "velame.anaSayfaOnGorunumu";
 const HEDEFLER = {
   performans: 95,
@@ -168,7 +172,7 @@ function yazdir(ad, lhr) {
 }
 
 if (!argumanlar.includes("--no-build")) {
-  const derleme = spawnSync(join(kok, "node_modules/.bin/vite"), ["build", "--logLevel", "warn"], {
+  const derleme = spawnSync(join(kok, "node_modules/.bin/vite"), ["build", "--logLevel", "warn", "--outDir", dist], {
     cwd: kok,
     stdio: "inherit",
   });
@@ -178,7 +182,7 @@ if (!argumanlar.includes("--no-build")) {
 const gecici = mkdtempSync(join(tmpdir(), "velame-lighthouse-"));
 const veri = join(gecici, "veri");
 mkdirSync(veri);
-const { surec, adres, email, parola } = await tohumluArkaUcuBaslat({ dist: join(kok, "dist"), veri });
+const { surec, adres, email, parola } = await tohumluArkaUcuBaslat({ dist, veri });
 try {
   console.log(`Lighthouse, mobil ön ayarı, soğuk önbellek; ${makineYuku()}.`);
   const karsilama = await lighthouseCalistir(`${adres}/`, join(gecici, "bos-profil"), { oturumlu: false });
