@@ -2,12 +2,42 @@
 // but hidden, so their state lives on and visibility detection stops.
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import { useEffect } from "react";
+import { Component, useEffect, type ReactNode } from "react";
+import { gunluk } from "../utils/gunluk";
+import { kodYuklemeHatasiMi, uygulamayiYenidenBaslat } from "./kod-yukleme";
 import { NavigatorBaglami, RotaBaglami, type Navigator, type Rota } from "./navigasyon";
 import { useDegisim } from "./use-degisim";
+import { YuklenemediGorunumu } from "./yuklenemedi-gorunumu";
 
-function RotaKabi({ rota, gizli }: { rota: Rota; gizli: boolean }) {
-  const icerik = <RotaBaglami.Provider value={rota}>{rota.ciz()}</RotaBaglami.Provider>;
+/**
+ * A part of a route whose code did not come (a lazy view) throws while drawing: the route then says so in its
+ * place. React keeps a failed lazy view's answer, so the retry starts the app over. Other errors pass on.
+ */
+class KodHatasiSiniri extends Component<{ onGeri?: () => void; children: ReactNode }, { hata: unknown }> {
+  override state = { hata: null as unknown };
+
+  static getDerivedStateFromError(hata: unknown) {
+    return { hata };
+  }
+
+  override componentDidCatch(hata: unknown) {
+    if (kodYuklemeHatasiMi(hata)) gunluk.hata("Görünüm yüklenemedi: ", hata);
+  }
+
+  override render() {
+    const { hata } = this.state;
+    if (hata === null) return this.props.children;
+    if (!kodYuklemeHatasiMi(hata)) throw hata;
+    return <YuklenemediGorunumu onGeri={this.props.onGeri} onTekrar={uygulamayiYenidenBaslat} />;
+  }
+}
+
+function RotaKabi({ rota, gizli, ilk }: { rota: Rota; gizli: boolean; ilk: boolean }) {
+  const icerik = (
+    <RotaBaglami.Provider value={rota}>
+      <KodHatasiSiniri onGeri={ilk ? undefined : () => rota.kapat()}>{rota.ciz()}</KodHatasiSiniri>
+    </RotaBaglami.Provider>
+  );
   if (rota.tur === "panel") {
     return (
       <Drawer
@@ -61,7 +91,7 @@ export function NavigatorGorunumu({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorBaglami.Provider value={navigator}>
       {rotalar.map((rota, i) => (
-        <RotaKabi key={rota.kimlik} rota={rota} gizli={i < sonSayfa} />
+        <RotaKabi key={rota.kimlik} rota={rota} gizli={i < sonSayfa} ilk={i === 0} />
       ))}
     </NavigatorBaglami.Provider>
   );

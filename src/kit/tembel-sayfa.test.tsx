@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { lazy, Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { gorunumKur } from "../../test/helpers/gorunum";
 import { gunlukSessiz } from "../utils/gunluk";
@@ -90,5 +91,32 @@ describe("code that failed to load where nobody caught it", () => {
     });
     act(() => void window.dispatchEvent(baska));
     expect(baska.defaultPrevented).toBe(false);
+  });
+});
+
+describe("a lazy part of a route whose code does not come", () => {
+  it("the route says so in its place, and its retry starts the app over", async () => {
+    gunlukSessiz(true);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const baslat = vi.spyOn(uygulamaBaslatici, "baslat").mockImplementation(() => {});
+    vi.spyOn(uygulamaBaslatici, "ulasilabilirMi").mockResolvedValue(true);
+    const Menu = lazy(() => Promise.reject(kodHatasi()));
+    const { navigator } = gorunumKur(() => <p>ana</p>);
+    act(
+      () =>
+        void navigator.push({
+          tur: "panel",
+          ciz: () => (
+            <Suspense fallback={null}>
+              <Menu />
+            </Suspense>
+          ),
+        }),
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Tekrar dene" }));
+    expect(screen.getByText(KOD_YUKLENEMEDI)).toBeInTheDocument();
+    await waitFor(() => expect(baslat).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole("button", { name: "Geri" }));
+    expect(navigator.rotalar).toHaveLength(1);
   });
 });

@@ -1,54 +1,13 @@
 // A page whose screen loads when it is first opened: the route is known at once and its view comes with its
 // chunk. A chunk that does not come says so on the page, with a retry and the way back.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { createElement, useEffect, useState, type ReactNode } from "react";
 import { gunluk } from "../utils/gunluk";
-import { KOD_YUKLENEMEDI, TEKRAR_DENE, yenidenYukle } from "./kod-yukleme";
+import { yenidenYukle } from "./kod-yukleme";
 import type { RotaTanimi } from "./navigasyon";
 import { useHalaGosteriliyor } from "./use-hala-gosteriliyor";
+import { YuklenemediGorunumu } from "./yuklenemedi-gorunumu";
 
 type Yukleme<T> = { durum: "bekliyor" } | { durum: "hazir"; tanim: RotaTanimi<T> } | { durum: "hata" };
-
-function YuklenemediGorunumu({ onGeri, onTekrar }: { onGeri: () => void; onTekrar: () => Promise<void> }) {
-  const [deneniyor, setDeneniyor] = useState(false);
-  const halaGosteriliyor = useHalaGosteriliyor();
-  return (
-    <>
-      <div style={{ padding: 4 }}>
-        <IconButton aria-label="Geri" onClick={onGeri}>
-          <ArrowBack />
-        </IconButton>
-      </div>
-      <div
-        role="alert"
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Typography sx={{ px: 4, mb: 2, textAlign: "center" }}>{KOD_YUKLENEMEDI}</Typography>
-        <Button
-          variant="contained"
-          disabled={deneniyor}
-          onClick={() => {
-            setDeneniyor(true);
-            void onTekrar().finally(() => {
-              if (halaGosteriliyor()) setDeneniyor(false);
-            });
-          }}
-        >
-          {TEKRAR_DENE}
-        </Button>
-      </div>
-    </>
-  );
-}
 
 export function tembelSayfa<A, T = unknown>(
   ad: string,
