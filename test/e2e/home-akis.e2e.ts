@@ -160,6 +160,34 @@ describe("the home feed in the browser", () => {
     await expect(okur.locator(`[data-gonderi-id="${id}"]`).count()).resolves.toBe(0);
   });
 
+  it("the write button steps aside while the member reads down the feed, so the card under it can be tapped, and comes back on scrolling up", async () => {
+    const { page } = await ortam.yeniKisi();
+    await girisYap(page, "deniz_kiyisi");
+    await page.locator('[data-testid="gonderi-karti"]').first().waitFor();
+    const yaz = page.locator("button").and(page.getByRole("button", { name: "Yeni şiir yaz" }));
+    await yaz.waitFor();
+    const kutu = (await yaz.boundingBox())!;
+    const orta = { x: kutu.x + kutu.width / 2, y: kutu.y + kutu.height / 2 };
+    /** What a tap at the button's centre reaches: the button, a card, or something else. */
+    const dokunulan = () =>
+      page.evaluate(({ x, y }) => {
+        const el = document.elementFromPoint(x, y);
+        if (el?.closest('button[aria-label="Yeni şiir yaz"]')) return "düğme";
+        return el?.closest('[data-testid="gonderi-karti"]') ? "kart" : (el?.tagName ?? "yok");
+      }, orta);
+    await expect(dokunulan()).resolves.toBe("düğme");
+
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 150);
+    await expect.poll(dokunulan).toBe("kart");
+    await expect.poll(() => yaz.isVisible()).toBe(false);
+
+    await page.mouse.wheel(0, -150);
+    await expect.poll(dokunulan).toBe("düğme");
+    await yaz.click();
+    await page.locator(".ql-editor").waitFor();
+  });
+
   it("a returning member sees the home screen as last left before the app has loaded, and not for a post link, another member or once signed out", async () => {
     const { page } = await ortam.yeniKisi();
     await girisYap(page, "deniz_kiyisi");

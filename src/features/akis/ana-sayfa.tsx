@@ -57,6 +57,7 @@ import { useDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import type { VelamePalette } from "../../theme/velame-palette";
 import { YazanTuyFab } from "./yazan-tuy-fab";
+import { YAZMA_KUTUSU, yazmaDugmesiniIzle } from "./yazma-dugmesi-gorunurlugu";
 import { YUKLEME_MESAFESI } from "./ana-sayfa-akisi";
 import { anaSayfaDepolariOlustur, type AnaSayfaDepolari } from "./ana-sayfa-depolari";
 import { anaSayfaEkranlari, type AnaSayfaEkranlari } from "./ana-sayfa-ekranlari";
@@ -538,7 +539,7 @@ const YazmaDugmesi = memo(function YazmaDugmesi({
   kutu: Ref<HTMLDivElement>;
 }) {
   return (
-    <div ref={kutu} style={{ position: "absolute", right: 16, bottom: 16 }}>
+    <div ref={kutu} className={YAZMA_KUTUSU} style={{ position: "absolute", right: 16, bottom: 16 }}>
       <YazanTuyFab onTap={() => void y.editor.editoruAc()} mesgul={mesgul} />
     </div>
   );
@@ -592,6 +593,9 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
     yazmaKutusu.current?.classList.toggle(DURAN_TUY, evet);
     ekran.current?.classList.toggle(DURAN_EL_YAZISI, evet);
   }, []);
+  useEffect(() => {
+    if (kaydirici) return yazmaDugmesiniIzle(kaydirici, () => yazmaKutusu.current);
+  }, [kaydirici]);
   const kaydiriciyiAl = useCallback((el: HTMLElement | Window | null) => {
     kaydiriciRef.current = el instanceof HTMLElement ? el : null;
     setKaydirici(kaydiriciRef.current);
