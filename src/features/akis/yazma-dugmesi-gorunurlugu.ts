@@ -46,16 +46,26 @@ sayfaStili(
     `@media (prefers-reduced-motion:reduce){.${YAZMA_KUTUSU},.${YAZMA_KUTUSU}.${YAZMA_GIZLI}{transition:none}}`,
 );
 
-/** Follows `kaydirici`'s scrolling and hides or shows `kutu` by its class alone: no draw of the screen. */
+/**
+ * Follows `kaydirici`'s scrolling and hides or shows `kutu` by its class alone: no draw of the screen. The offset
+ * is read once a frame, before the frame's layout: read in the scroll event, after the list has redrawn its
+ * cards for it, it would lay the page out a second time.
+ */
 export function yazmaDugmesiniIzle(kaydirici: HTMLElement, kutu: () => HTMLElement | null): () => void {
   const gorunurluk = new YazmaDugmesiGorunurlugu();
-  const izle = () => {
+  let kare: number | null = null;
+  const bak = () => {
+    kare = null;
     const gorunur = gorunurluk.kaydirildi(kaydirici.scrollTop);
     kutu()?.classList.toggle(YAZMA_GIZLI, !gorunur);
+  };
+  const izle = () => {
+    kare ??= requestAnimationFrame(bak);
   };
   kaydirici.addEventListener("scroll", izle, { passive: true });
   return () => {
     kaydirici.removeEventListener("scroll", izle);
+    if (kare !== null) cancelAnimationFrame(kare);
     kutu()?.classList.remove(YAZMA_GIZLI);
   };
 }
