@@ -4,7 +4,8 @@
 //     first poem of the live feed painted in a card that a tap reaches (the start-up picture gone), beside a static
 //     page of the same 20 poems served by the same back end in the same run, and their ratio (goal: at most 5);
 //     the start-up picture's first poem on a line of its own, never judged: it cannot be tapped;
-//   - the documents one cold open reads, and what read them;
+//   - the documents one cold open reads, and what read them, and the layout shift of that open (its score as
+//     Lighthouse counts it, and the largest shifts with the element that moved most);
 //   - after scrolling through 500 posts, the card elements in the page (goal: at most 40), the main-thread tasks
 //     over 50 ms while scrolling (goal: none), and the JavaScript heap against the heap at the first poem (goal:
 //     at most 1.5 times), both after a full collection.
@@ -121,6 +122,41 @@ ${kartlar}
 </main></body></html>`;
 }
 
+/** Page side: the layout shifts of the page, each with the largest element that moved. */
+const KAYMA_GOZCUSU = () => {
+  window.__kaymalar = [];
+  new PerformanceObserver((l) => {
+    for (const g of l.getEntries()) {
+      if (g.hadRecentInput) continue;
+      const k = g.sources.toSorted(
+        (a, b) => b.previousRect.width * b.previousRect.height - a.previousRect.width * a.previousRect.height,
+      )[0];
+      const n = k?.node;
+      const ad = n?.dataset?.testid ?? (n?.className ? `.${String(n.className).split(" ")[0]}` : n?.nodeName);
+      const neden = k ? `${ad} ${Math.round(k.previousRect.y)}→${Math.round(k.currentRect.y)}` : "";
+      window.__kaymalar.push({ an: g.startTime, deger: g.value, neden });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+};
+
+/** The page's layout shift score as Lighthouse counts it: the largest window of shifts under 1 s apart, ≤ 5 s. */
+function kaymaPuani(kaymalar) {
+  let enBuyuk = 0;
+  let pencere = 0;
+  let bas = -Infinity;
+  let son = -Infinity;
+  for (const k of kaymalar) {
+    if (k.an - son > 1000 || k.an - bas > 5000) {
+      bas = k.an;
+      pencere = 0;
+    }
+    pencere += k.deger;
+    son = k.an;
+    enBuyuk = Math.max(enBuyuk, pencere);
+  }
+  return enBuyuk;
+}
+
 async function yeniSayfa(tarayici, depo, olcutler) {
   const baglam = await tarayici.newContext({
     ...TELEFON,
@@ -132,6 +168,7 @@ async function yeniSayfa(tarayici, depo, olcutler) {
   const cdp = await baglam.newCDPSession(sayfa);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await sayfa.addInitScript(EKRAN_GOZCUSU, olcutler);
+  await sayfa.addInitScript(KAYMA_GOZCUSU);
   return { baglam, sayfa, cdp };
 }
 
@@ -197,6 +234,7 @@ async function main() {
     const soguk = await ilkSiireKadar(tarayici, depo, adres);
     await soguk.sayfa.waitForTimeout(6000);
     const okunan = await sor(surec, "okunan");
+    const kaymalar = await soguk.sayfa.evaluate(() => window.__kaymalar);
     // The first 20 poems as the feed shows them, for the static page.
     const siirler = await soguk.sayfa.evaluate(async () => {
       const kaydirici = document.querySelector("[data-virtuoso-scroller]");
@@ -293,6 +331,14 @@ async function main() {
     console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
     console.log(`Bir soğuk açılışta okunan belge: ${okunan.sayi}`);
     for (const [neyle, sayi] of okunan.dokum) console.log(`  ${String(sayi).padStart(4)}  ${neyle}`);
+    const enBuyukKaymalar = kaymalar
+      .filter((k) => k.deger >= 0.001)
+      .toSorted((a, b) => b.deger - a.deger)
+      .slice(0, 3)
+      .map((k) => `${k.deger.toFixed(3)} ${k.neden}`);
+    console.log(
+      `Soğuk açılışta yerleşim kayması: ${kaymaPuani(kaymalar).toFixed(3)} (Lighthouse'un hedefi ≤ 0.05)${enBuyukKaymalar.length ? `; en büyükleri: ${enBuyukKaymalar.join(", ")}` : ""}`,
+    );
     console.log(
       `${kaydirma.ulasilan + 1} gönderi kaydırıldıktan sonra sayfadaki kart: ${kaydirma.kartlar} (hedef ≤ ${HEDEF_KART}) ${isaret(kaydirma.kartlar <= HEDEF_KART)}`,
     );
