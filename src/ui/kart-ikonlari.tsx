@@ -1,6 +1,6 @@
 // The icons of a post card. A card mounts about ten of them each time it scrolls into the feed: the styled icon
 // component would compute and insert its styles per icon, and an SVG element per icon is styled, laid out and
-// painted on its own, so these are shared bitmaps where the browser can draw them.
+// painted on its own, so these are shared background pictures where the page has a sheet to hold them.
 import type { CSSProperties } from "react";
 import { sayfaStili } from "./sayfa-stili";
 
@@ -36,32 +36,26 @@ const stilSayfasi = sayfaStili(
     ".vk-bz{background-repeat:no-repeat;background-position:center}",
 );
 
-// An icon in a colour at a size is drawn once into a bitmap that a class of its own shows: the elements that
-// show it share the decoded picture, where each SVG element is styled, laid out and painted on its own.
-// Where there is no canvas to draw with, the icon is the SVG itself.
-const bitmapSiniflari = new Map<string, string | null>();
+// An icon in a colour is one class whose background is the icon as an SVG image: the elements that show it share
+// the one decoded picture, where each SVG element is styled, laid out and painted on its own. The class is a
+// rule added to the sheet (no canvas, no encoding, no parse of the whole sheet again), so the first card that
+// needs ten of them pays next to nothing. Where there is no sheet to add to, the icon is the SVG itself.
+const zeminSiniflari = new Map<string, string | null>();
 
-function bitmapSinifi(ad: KartIkonuAdi, renk: string, boyut: number): string | null {
-  const oran = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
-  const anahtar = `${ad}|${renk}|${boyut}|${oran}`;
-  let sinif = bitmapSiniflari.get(anahtar);
+function zeminSinifi(ad: KartIkonuAdi, renk: string): string | null {
+  const anahtar = `${ad}|${renk}`;
+  let sinif = zeminSiniflari.get(anahtar);
   if (sinif !== undefined) return sinif;
   sinif = null;
-  if (stilSayfasi && typeof OffscreenCanvas !== "undefined" && typeof Path2D !== "undefined") {
-    const tuval = document.createElement("canvas");
-    tuval.width = tuval.height = Math.max(1, Math.round(boyut * oran));
-    const cizim = tuval.getContext("2d");
-    if (cizim) {
-      cizim.scale(tuval.width / 24, tuval.height / 24);
-      cizim.fillStyle = renk;
-      cizim.fill(new Path2D(YOLLAR[ad]));
-      sinif = `vk-b${bitmapSiniflari.size}`;
-      stilSayfasi.appendChild(
-        document.createTextNode(`.${sinif}{background-image:url(${tuval.toDataURL("image/png")})}`),
-      );
-    }
+  const sayfa = stilSayfasi?.sheet;
+  if (sayfa) {
+    const resim = encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${renk.replace(/"/g, "")}" d="${YOLLAR[ad]}"/></svg>`,
+    );
+    sinif = `vk-b${zeminSiniflari.size}`;
+    sayfa.insertRule(`.${sinif}{background-image:url("data:image/svg+xml,${resim}")}`, sayfa.cssRules.length);
   }
-  bitmapSiniflari.set(anahtar, sinif);
+  zeminSiniflari.set(anahtar, sinif);
   return sinif;
 }
 
@@ -70,8 +64,8 @@ function bitmapSinifi(ad: KartIkonuAdi, renk: string, boyut: number): string | n
  * is no canvas to draw it, and the element holds a KartIkonu instead. A control that shows only an icon wears it
  * itself: one element fewer per icon of a card that scrolls in. The element's own style sheet sizes the picture.
  */
-export function kartIkonuZemini(ad: KartIkonuAdi, renk: string, boyut: number): string | null {
-  const sinif = bitmapSinifi(ad, renk, boyut);
+export function kartIkonuZemini(ad: KartIkonuAdi, renk: string): string | null {
+  const sinif = zeminSinifi(ad, renk);
   return sinif === null ? null : `vk-bz ${sinif}`;
 }
 
@@ -92,7 +86,7 @@ export function KartIkonu({ ad, renk, boyut, etiket, stil }: KartIkonuProps) {
     role: etiket === undefined ? undefined : "img",
     "aria-label": etiket,
   };
-  const sinif = bitmapSinifi(ad, renk, boyut);
+  const sinif = zeminSinifi(ad, renk);
   if (sinif !== null) {
     return <span className={`vk-svg vk-bit ${sinif}`} {...erisim} style={{ fontSize: boyut, ...stil }} />;
   }

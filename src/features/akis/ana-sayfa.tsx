@@ -212,9 +212,11 @@ function UstKisimGorunumu({
   );
 }
 
+// The room under the last card, so the write button can never cover its controls, is there only under cards:
+// before the first ones arrive an empty box would be pushed down by them, which counts as the page shifting.
 function AltKisim({ context }: { context: Baglam }) {
   return (
-    <div style={{ paddingBottom: ALT_BOSLUK }}>
+    <div style={context.y.durum.gonderiler.length > 0 ? { paddingBottom: ALT_BOSLUK } : undefined}>
       {context.y.durum.dahaYukleniyor && (
         <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
           {/* Turning only: a spinner that also grows and shrinks repaints the list in every frame. */}
@@ -551,6 +553,9 @@ const AKIS_BILESENLERI = { Header: UstKisim, Footer: AltKisim };
 // Below the view the list lays out about one card ahead: a page that arrives while the end is near adds a card
 // or two in a frame, not the screenful a wider margin would fill at once.
 const AKIS_PAYI = { top: 600, bottom: 300 };
+// A card of a poem is 230–300 px tall: the list's guess for a card it has not measured yet, so that its first
+// layout holds about as many cards as fit and the cards measured after it move nothing.
+const KART_TAHMINI = 270;
 const AKIS_STILI = { height: "100%", overscrollBehaviorY: "contain" } as const;
 const gonderiAnahtari = (_i: number, g: GonderiModeli) => g.id;
 const gonderiSatiri = (_i: number, g: GonderiModeli, ctx: Baglam) => (
@@ -626,7 +631,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
           context={{ y }}
           computeItemKey={gonderiAnahtari}
           increaseViewportBy={AKIS_PAYI}
-          defaultItemHeight={360}
+          defaultItemHeight={KART_TAHMINI}
           components={AKIS_BILESENLERI}
           scrollerRef={kaydiriciyiAl}
           atBottomThreshold={YUKLEME_MESAFESI}

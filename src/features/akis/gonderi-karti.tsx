@@ -68,7 +68,7 @@ export interface GonderiKartiProps {
 }
 
 const KAYITLI_RENK = 0xff8b3a48;
-/** Without a bitmap the icon is an SVG drawn in the button's colour. */
+/** Without a background picture the icon is an SVG drawn in the button's colour. */
 const IKON_DUGMESI_STILI = { color: "inherit" } as const;
 const UZUN_BASMA_MS = 500;
 
@@ -134,7 +134,7 @@ const KART_STILI = [
   ".vk-sayi{font-size:12px;padding:4px 2px}",
   ".vk-k .vk-sayi{font-size:11px}",
   ".vk-sayi[role=button]{cursor:pointer}",
-  // Where a control wears its icon as a bitmap, the picture's size: the icon's own, as KartIkonu would draw it.
+  // Where a control wears its icon as its background, the picture's size: the icon's own, as KartIkonu would draw it.
   ".vk-ikon.vk-bz,.vk-menu.vk-bz{background-size:22px 22px}",
   ".vk-k .vk-ikon.vk-bz{background-size:18px 18px}",
   ".vk-avatar.vk-bz{background-size:24px 24px}",
@@ -168,7 +168,7 @@ function EtkilesimButonu({
   kayitRengi,
 }: EtkilesimButonuProps) {
   const renk = aktif ? cssRenk(kayitRengi ? KAYITLI_RENK : VURGU) : undefined;
-  const zemin = kartIkonuZemini(ikonAdi, renk ?? ikincil, boyut);
+  const zemin = kartIkonuZemini(ikonAdi, renk ?? ikincil);
   const ikon = zemin ? null : <KartIkonu ad={ikonAdi} renk={renk ?? ikincil} boyut={boyut} />;
   const sinif = zemin ? `vk-d vk-ikon ${zemin}` : "vk-d vk-ikon";
   const sayiEylemi = onSayiTap ?? onTap;
@@ -206,7 +206,7 @@ function EtkilesimButonu({
 
 /** A member without a photo: the person icon in the avatar's circle, on the circle itself where it can be. */
 function BosAvatar({ boyut }: { boyut: number }) {
-  const zemin = kartIkonuZemini("kisi", cssRenk(VURGU), boyut);
+  const zemin = kartIkonuZemini("kisi", cssRenk(VURGU));
   if (zemin) return <span className={`vk-avatar ${zemin}`} />;
   return (
     <span className="vk-avatar">
@@ -319,7 +319,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
   const medyaVar =
     !kompakt && g.medyalar.some((m) => m.tip === "fotograf" || m.tip === "video" || m.tip === "ses");
   const aktifTepki = p.etkilesim.aktifTepki;
-  const menuZemini = menu.length > 0 ? kartIkonuZemini("menu", tema.palette.action.active, 22) : null;
+  const menuZemini = menu.length > 0 ? kartIkonuZemini("menu", tema.palette.action.active) : null;
   const renkler = paletSinifi(
     `--vk-kart:${cssRenk(palet.kart)};--vk-metin:${metinRengi};--vk-ikincil:${ikincil};` +
       `--vk-baslik:${cssRenk(palet.baslik)};--vk-eylem:${tema.palette.action.active};--vk-lora:${LORA};color:${metinRengi}`,

@@ -13,7 +13,8 @@ export function satirSayisi(metin: string, genislik: number, olc: GenislikOlcer,
 }
 
 function paragrafSatirlari(paragraf: string, genislik: number, olc: GenislikOlcer, kalan: number): number {
-  if (paragraf === "") return 1;
+  // Most lines of a poem fit: one measure tells it, instead of one per word.
+  if (paragraf === "" || olc(paragraf) <= genislik) return 1;
   let satirlar = 1;
   let satir = "";
   // Words keep the spaces before them, so a wrapped line starts at the next word.
