@@ -27,18 +27,22 @@ const KART_KENAR_BOSLUGU = 28;
 let bilinenGenislik = 0;
 
 const OLCUM_BELLEGI = 400;
+const YAZI_BOYUTU = 16;
 const olcumler = new Map<string, boolean>();
 
 /** Whether the plain text needs more than `sinir` lines at `genislik`, measured in Lora 16. */
 function tasarir(sinir: number, metin: string, genislik: number, olc?: GenislikOlcer): boolean {
   if (metin.trim() === "" || genislik <= 0) return false;
-  if (metin.split("\n").length > sinir) return true;
+  const satirlar = metin.split("\n");
+  if (satirlar.length > sinir) return true;
   if (olc) return satirSayisi(metin, genislik, olc, sinir) > sinir;
+  // No letter of the face is wider than its size: lines that short fit without a measure.
+  if (satirlar.every((s) => s.length * YAZI_BOYUTU <= genislik)) return false;
   // Measuring is the costly part of a card; the same poem at the same width is measured once.
   const anahtar = `${sinir}|${Math.round(genislik)}|${metin}`;
   let sonuc = olcumler.get(anahtar);
   if (sonuc === undefined) {
-    sonuc = satirSayisi(metin, genislik, tarayiciOlceri(LORA, 16), sinir) > sinir;
+    sonuc = satirSayisi(metin, genislik, tarayiciOlceri(LORA, YAZI_BOYUTU), sinir) > sinir;
     if (olcumler.size >= OLCUM_BELLEGI) olcumler.delete(olcumler.keys().next().value!);
     olcumler.set(anahtar, sonuc);
   }
