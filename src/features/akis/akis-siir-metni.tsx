@@ -80,7 +80,10 @@ export function AkisSiirMetni({
   onAcikDegisti,
 }: AkisSiirMetniProps) {
   const kutu = useRef<HTMLDivElement>(null);
-  const [genislik, setGenislik] = useState(() => bilinenGenislik);
+  // Before any poem is laid out, a full card's width is the guess: its first report then draws nothing again.
+  const [genislik, setGenislik] = useState(() =>
+    bilinenGenislik > 0 ? bilinenGenislik : Math.max(ekranGenisligi() - KART_KENAR_BOSLUGU, 1),
+  );
   const [kendiAcik, setKendiAcik] = useState(false);
   const [onceki, setOnceki] = useState({ metin, delta });
   // A different poem (text by value, delta by identity) starts collapsed again.
@@ -101,8 +104,7 @@ export function AkisSiirMetni({
     });
   }, []);
 
-  const genislikOlcusu = genislik > 0 ? genislik : Math.max(ekranGenisligi() - KART_KENAR_BOSLUGU, 1);
-  const tasiyor = tasarir(satirSiniri, metin, genislikOlcusu);
+  const tasiyor = tasarir(satirSiniri, metin, genislik);
   const acikMi = acik ?? kendiAcik;
   const degistir = () => {
     if (onAcikDegisti) onAcikDegisti(!acikMi);
