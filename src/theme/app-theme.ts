@@ -6,6 +6,12 @@ import { cssRenk } from "./renk";
 import { VelamePalette } from "./velame-palette";
 
 export const VURGU = 0xffff8a00;
+/**
+ * The accent for text and text buttons. The brand orange is 2.3:1 on the light theme's surfaces, below what small
+ * text needs (4.5:1), so the light theme gives text a deeper shade of it (5.2:1); the dark theme keeps the orange.
+ */
+export const VURGU_METNI = "var(--velame-vurgu-metni, #a85600)";
+const VURGU_METNI_ACIK = "#a85600";
 export const ROBOTO = '"Roboto", system-ui, -apple-system, "Segoe UI", sans-serif';
 export const LORA = '"Lora", Georgia, "Times New Roman", serif';
 
@@ -104,7 +110,10 @@ function _tema(mod: "light" | "dark", p: VelamePalette): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            body: { transition: "background-color 200ms, color 200ms" },
+            body: {
+              transition: "background-color 200ms, color 200ms",
+              "--velame-vurgu-metni": mod === "light" ? VURGU_METNI_ACIK : c(VURGU),
+            },
             "@keyframes velame-belir": { from: { opacity: 0 }, to: { opacity: 1 } },
           },
         },

@@ -1,7 +1,6 @@
 // A poem in a feed: cut at a number of lines, with "Devamını oku" / "Daralt" on a full card when it is longer.
 import { useEffect, useRef, useState } from "react";
-import { LORA, VURGU } from "../../theme/app-theme";
-import { cssRenk } from "../../theme/renk";
+import { LORA, VURGU_METNI } from "../../theme/app-theme";
 import { BicimliMetin } from "./bicimli-metin";
 import { satirSayisi, tarayiciOlceri, type GenislikOlcer } from "./satir-olcer";
 
@@ -129,7 +128,7 @@ export function AkisSiirMetni({
             if (e.key === "Enter") degistir();
           }}
           style={{
-            color: cssRenk(VURGU),
+            color: VURGU_METNI,
             fontSize: 13,
             fontWeight: 600,
             paddingTop: 4,

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { VURGU } from "../../theme/app-theme";
-import { cssRenk } from "../../theme/renk";
+import { VURGU_METNI } from "../../theme/app-theme";
 import { BicimliMetin } from "./bicimli-metin";
 
 function ciz(delta: unknown) {
@@ -36,7 +35,7 @@ describe("the looks of a poem's runs", () => {
     const duz = screen.getByText((_metin, el) => el?.tagName === "SPAN" && el.textContent === "düz dize ");
     expect(duz.getAttribute("style")).toBeNull();
     const etiket = screen.getByRole("link", { name: "#gece" });
-    expect(etiket).toHaveStyle({ color: cssRenk(VURGU), fontWeight: "600", cursor: "pointer" });
+    expect(etiket).toHaveStyle({ color: VURGU_METNI, fontWeight: "600", cursor: "pointer" });
   });
 
   it("a line keeps the alignment of its break", () => {

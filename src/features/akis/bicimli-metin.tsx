@@ -2,7 +2,7 @@
 // Every stored text is drawn as text; nothing here is ever read as markup.
 import { useTheme } from "@mui/material/styles";
 import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
-import { LORA, VURGU } from "../../theme/app-theme";
+import { LORA, VURGU_METNI } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { SiirFontlari } from "../../theme/siir-fontlari";
 import { gosterilecekSatirlar, TEMEL_BOYUT, type BicimliParca } from "./bicimli-metin-satirlari";
@@ -40,7 +40,7 @@ function parcaStili(p: BicimliParca): CSSProperties | undefined {
     if (fontFamily !== LORA) stil.fontFamily = fontFamily;
     if (fontSize !== TEMEL_BOYUT) stil.fontSize = fontSize;
   }
-  if (baglanti) stil.color = cssRenk(VURGU);
+  if (baglanti) stil.color = VURGU_METNI;
   else if (p.stil.renk !== null) stil.color = cssRenk(0xff000000 | p.stil.renk);
   if (baglanti) stil.fontWeight = 600;
   else if (p.stil.kalin) stil.fontWeight = 700;

@@ -13,7 +13,7 @@ import type { GonderiEtkilesimDurumu } from "../../models/gonderi-etkilesim-duru
 import type { GonderiModeli } from "../../models/gonderi-modeli";
 import type { GonderiTepkisi } from "../../models/gonderi-tepkisi";
 import type { YorumModeli } from "../../models/yorum-modeli";
-import { LORA, VURGU } from "../../theme/app-theme";
+import { LORA, VURGU, VURGU_METNI } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { VelamePalette } from "../../theme/velame-palette";
 import { goreliZaman } from "../../utils/goreli-zaman";
@@ -355,7 +355,7 @@ export function GonderiKarti(p: GonderiKartiProps) {
             className="vk-d vk-takip"
             disabled={p.takipBekliyor}
             onClick={p.onTakip}
-            style={{ color: p.takipEdiliyor ? ikincil : cssRenk(VURGU) }}
+            style={{ color: p.takipEdiliyor ? ikincil : VURGU_METNI }}
           >
             {p.takipEdiliyor ? "Takip Ediliyor" : "Takip Et"}
           </button>
