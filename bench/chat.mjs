@@ -7,7 +7,8 @@
 //   - 200 messages sent by one member, each timed from the send tap to its paint on the other member's open
 //     conversation: the median and the 99th percentile.
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
-//   --runs N     opens measured per page (default 5)    --messages N   messages sent (default 200)
+//   --runs N     opens measured per page (default 5)    --messages N   messages sent (default 200; 0 for none)
+//   --profile <file>   also write the main thread's CPU profile of the scroll there (.cpuprofile, for DevTools)
 import { fork, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,7 +32,8 @@ const deger = (ad) => (argumanlar.includes(ad) ? argumanlar[argumanlar.indexOf(a
 const gecici = mkdtempSync(join(tmpdir(), "velame-bench-sohbet-"));
 const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
 const ACILIS_SAYISI = Number(deger("--runs")) || 5;
-const GONDERILECEK = Number(deger("--messages")) || 200;
+const GONDERILECEK = deger("--messages") === undefined ? 200 : Number(deger("--messages"));
+const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
 const MESAJ_SAYISI = 2000;
 const HEDEF_ORAN = 4;
 const STATIK_SAYFA = "olcum-sohbet.html";
@@ -194,6 +196,10 @@ async function main() {
     await A.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
     await A.sayfa.waitForTimeout(1500);
     await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (PROFIL) {
+      await A.cdp.send("Profiler.enable");
+      await A.cdp.send("Profiler.start");
+    }
     const kaydirma = await A.sayfa.evaluate(
       async ({ sinir }) => {
         const uzunlar = [];
@@ -220,6 +226,7 @@ async function main() {
       },
       { sinir: KAYDIRMA_SINIRI_MS },
     );
+    if (PROFIL) writeFileSync(PROFIL, JSON.stringify((await A.cdp.send("Profiler.stop")).profile));
     await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const acilis = ortanca(acilislar);
@@ -235,6 +242,7 @@ async function main() {
     console.log(
       `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${uzunlarOzeti(kaydirma.uzunlar)} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
     );
+    if (GONDERILECEK <= 0) return;
     // Delivery: B holds the conversation open while A sends.
     const B = await uyeSayfasi(tarayiciB, adres, uyeB);
     await B.sayfa.getByText(uyeB.karsi).filter({ visible: true }).first().click();

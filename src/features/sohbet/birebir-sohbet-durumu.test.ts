@@ -89,11 +89,10 @@ describe("BirebirSohbetDurumu against the back end", () => {
     await o.kapat();
   });
 
-  it("shows a sent text as pending until its stored copy comes, empties the field and marks Ece's messages read", async () => {
+  it("shows a sent text as pending until its stored copy comes and empties the field", async () => {
     await o.eceYazar("merhaba", 1);
     ac();
     await bekle(() => expect(metinler()).toEqual(["kayıtlı:merhaba"]));
-    await bekle(async () => expect((await o.mesajlar())[0].readAt).not.toBeNull());
 
     durum.girdi.ayarla("  nasılsın?  ");
     const gidis = durum.gonder();
@@ -102,6 +101,35 @@ describe("BirebirSohbetDurumu against the back end", () => {
     await bekle(() => expect(metinler()).toEqual(["kayıtlı:nasılsın?", "kayıtlı:merhaba"]));
     expect([durum.girdi.metin, durum.sending, durum.taslaklar]).toEqual(["", false, []]);
     expect((await o.mesajlar()).map((m) => m.text)).toEqual(["merhaba", "nasılsın?"]);
+  });
+
+  it("marks read only while the chat is seen and the newest unread message is on screen", async () => {
+    const okunanlar = async () =>
+      (await o.mesajlar()).filter((m) => m.readAt !== null).map((m) => m.id as string);
+    const sakin = () => new Promise((coz) => setTimeout(coz, 60));
+    await o.eceYazar("m1", 1);
+    ac();
+    await bekle(() => expect(durum.okunacakMesaj()).toBe("m1"));
+    // Hidden or covered, a message on screen stays unread.
+    durum.ekrandakileriAyarla(new Set(["m1"]));
+    await sakin();
+    expect(await okunanlar()).toEqual([]);
+    durum.gorunurlukAyarla(true);
+    await bekle(async () => expect(await okunanlar()).toEqual(["m1"]));
+    await bekle(() => expect(durum.okunacakMesaj()).toBeNull());
+
+    // A new message below the part on screen waits until it comes into view.
+    await o.eceYazar("m2", 2);
+    await bekle(() => expect(durum.okunacakMesaj()).toBe("m2"));
+    await sakin();
+    expect(await okunanlar()).toEqual(["m1"]);
+    durum.gorunurlukAyarla(false);
+    durum.ekrandakileriAyarla(new Set(["m1", "m2"]));
+    await sakin();
+    expect(await okunanlar()).toEqual(["m1"]);
+    // Seen again with it on screen, it is read.
+    durum.gorunurlukAyarla(true);
+    await bekle(async () => expect(await okunanlar()).toEqual(["m1", "m2"]));
   });
 
   it.each([

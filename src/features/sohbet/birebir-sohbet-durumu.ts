@@ -155,8 +155,16 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
 
   private readonly s: BirebirSohbetSecenekleri;
   private readonly mesajlar = new WeakMap<QueryDocSnapshot, DmMesaji>();
+  private readonly belgeSatirlari = new WeakMap<QueryDocSnapshot, SohbetSatiri>();
+  private readonly taslakSatirlari = new WeakMap<YerelTaslak, SohbetSatiri>();
   private abonelikler: Unsubscribe[] = [];
   private gosteriliyor = false;
+  /** The page is visible and the chat is the top route; the view tells. */
+  private gorunur = false;
+  /** Ids of the messages the view has on screen now. */
+  private ekrandakiler: ReadonlySet<string> = new Set();
+  /** The live first page has answered: until then nothing is known to be on screen. */
+  private ilkSayfaGeldi = false;
   private suren: Promise<void> | null = null;
   private _satirlar: SohbetSatiri[] | null = null;
 
@@ -174,7 +182,7 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
     return this.gosteriliyor;
   }
 
-  /** Opening: the live first page, the other member's document and the first read mark. */
+  /** Opening: the live first page and the other member's document; the read mark waits for a visible chat. */
   baslat(): void {
     if (this.gosteriliyor) return;
     this.gosteriliyor = true;
@@ -199,7 +207,6 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
         (e) => gunluk.debug("Sohbet kişisi dinlenemedi: ", e),
       ),
     ];
-    void this.oku();
   }
 
   /** Closing: every listener ends and no later answer changes anything. */
@@ -221,30 +228,50 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
     return this.mesaj(belge).deletedFor.includes(this.s.aktifUid);
   }
 
-  /** Pending messages, then the stored ones, newest first; messages the member deleted for themselves are left out. */
+  /**
+   * Pending messages, then the stored ones, newest first; messages the member deleted for themselves are left out.
+   * A document or pending message keeps its row object, so that the list redraws only rows that changed.
+   */
   get satirlar(): readonly SohbetSatiri[] {
     if (this._satirlar) return this._satirlar;
-    const satirlar: SohbetSatiri[] = this.taslaklar.map((t) => ({
-      tur: "taslak",
-      anahtar: `t:${t.requestId}`,
-      basarisiz: t.durum === "basarisiz",
-      mesaj: new DmMesaji({
-        id: t.requestId,
-        senderUid: this.s.aktifUid,
-        createdAt: t.olusturma,
-        text: t.text,
-        tip: t.tip,
-        deletedForEveryone: false,
-        deletedFor: [],
-        durum: t.durum,
-      }),
-    }));
+    const satirlar: SohbetSatiri[] = this.taslaklar.map((t) => this.taslakSatiri(t));
     for (const belge of this.docs) {
-      if (!this.gizliMi(belge))
-        satirlar.push({ tur: "belge", anahtar: `b:${belge.id}`, mesaj: this.mesaj(belge) });
+      if (!this.gizliMi(belge)) satirlar.push(this.belgeSatiri(belge));
     }
     this._satirlar = satirlar;
     return satirlar;
+  }
+
+  private taslakSatiri(t: YerelTaslak): SohbetSatiri {
+    let satir = this.taslakSatirlari.get(t);
+    if (!satir) {
+      satir = {
+        tur: "taslak",
+        anahtar: `t:${t.requestId}`,
+        basarisiz: t.durum === "basarisiz",
+        mesaj: new DmMesaji({
+          id: t.requestId,
+          senderUid: this.s.aktifUid,
+          createdAt: t.olusturma,
+          text: t.text,
+          tip: t.tip,
+          deletedForEveryone: false,
+          deletedFor: [],
+          durum: t.durum,
+        }),
+      };
+      this.taslakSatirlari.set(t, satir);
+    }
+    return satir;
+  }
+
+  private belgeSatiri(belge: QueryDocSnapshot): SohbetSatiri {
+    let satir = this.belgeSatirlari.get(belge);
+    if (!satir) {
+      satir = { tur: "belge", anahtar: `b:${belge.id}`, mesaj: this.mesaj(belge) };
+      this.belgeSatirlari.set(belge, satir);
+    }
+    return satir;
   }
 
   protected override bildir(): void {
@@ -269,8 +296,9 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
     }
     this.taslaklar = this.taslaklar.filter((t) => !gelenler.has(t.requestId));
     this.yuklendi = true;
+    this.ilkSayfaGeldi = true;
     this.bildir();
-    void this.oku();
+    this.okumayiDene();
   }
 
   /** The next older page; one at a time, and a failure only ends the loading row. */
@@ -294,6 +322,45 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
       this.loadingMore = false;
       if (this.gosteriliyor) this.bildir();
     }
+  }
+
+  /**
+   * Whether the member can see the chat: the page is visible and nothing covers the chat. Becoming visible
+   * marks read what is on screen then.
+   */
+  gorunurlukAyarla(gorunur: boolean): void {
+    if (this.gorunur === gorunur) return;
+    this.gorunur = gorunur;
+    this.okumayiDene();
+  }
+
+  /** The messages on screen now; the newest unread one coming into view marks the conversation read. */
+  ekrandakileriAyarla(kimlikler: ReadonlySet<string>): void {
+    const hedef = this.okunacakMesaj();
+    const yeniGorundu = hedef !== null && kimlikler.has(hedef) && !this.ekrandakiler.has(hedef);
+    this.ekrandakiler = kimlikler;
+    if (yeniGorundu) this.okumayiDene();
+  }
+
+  /** The newest message of the other member not read yet, among those listed; null when there is none. */
+  okunacakMesaj(): string | null {
+    for (const belge of this.docs) {
+      const m = this.mesaj(belge);
+      if (m.senderUid === this.s.aktifUid || this.gizliMi(belge)) continue;
+      return m.readAt === null ? m.id : null;
+    }
+    return null;
+  }
+
+  /**
+   * The read mark goes only while the chat is seen, and, while an unread message of the other member is listed,
+   * only once the newest of them is on screen: the back end marks every older one read with it.
+   */
+  private okumayiDene(): void {
+    if (!this.gosteriliyor || !this.gorunur || !this.ilkSayfaGeldi) return;
+    const hedef = this.okunacakMesaj();
+    if (hedef !== null && !this.ekrandakiler.has(hedef)) return;
+    void this.oku();
   }
 
   /** The read mark; its failures change nothing. */

@@ -8,6 +8,7 @@ import {
   type SahteCihazlar,
   type SohbetOrtami,
 } from "../../../test/helpers/sohbet-ortami";
+import { sayfa } from "../../kit/navigasyon";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import { BirebirSohbetSayfasi } from "./birebir-sohbet-sayfasi";
@@ -47,7 +48,85 @@ afterEach(async () => {
   await o.kapat();
 });
 
+/** The browser's visibility reports, told by the test: the ids of the bubbles that show wholly. */
+class SahteGozlemci {
+  static hepsi: SahteGozlemci[] = [];
+  readonly izlenen = new Set<Element>();
+  constructor(private readonly geri: IntersectionObserverCallback) {
+    SahteGozlemci.hepsi.push(this);
+  }
+  observe(el: Element) {
+    this.izlenen.add(el);
+  }
+  unobserve(el: Element) {
+    this.izlenen.delete(el);
+  }
+  disconnect() {
+    this.izlenen.clear();
+  }
+  static goster(kimlikler: string[]) {
+    for (const g of SahteGozlemci.hepsi) {
+      const girdiler = [...g.izlenen].map((target) => {
+        const kimlik = target.querySelector("[data-testid^='dm-balon-']")?.getAttribute("data-testid");
+        const gorunur = kimlikler.some((k) => kimlik === `dm-balon-${k}`);
+        return { target, isIntersecting: gorunur, intersectionRatio: gorunur ? 1 : 0 };
+      });
+      if (girdiler.length > 0) g.geri(girdiler as unknown as IntersectionObserverEntry[], g as never);
+    }
+  }
+}
+
 describe("BirebirSohbetSayfasi", () => {
+  it("marks read only what is on screen in a chat that is seen, and what shows when it is seen again", async () => {
+    vi.stubGlobal("IntersectionObserver", SahteGozlemci);
+    let gorunurluk: DocumentVisibilityState = "visible";
+    const belgeGorunurlugu = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => gorunurluk);
+    const okunanlar = async () =>
+      (await o.mesajlar()).filter((m) => m.readAt !== null).map((m) => m.id as string);
+    const sakin = () => new Promise((coz) => setTimeout(coz, 80));
+    try {
+      await o.eceYazar("m1", 1);
+      const { navigator } = ac();
+      await screen.findByText("m1");
+      await sakin();
+      expect(await okunanlar()).toEqual([]);
+      SahteGozlemci.goster(["m1"]);
+      await waitFor(async () => expect(await okunanlar()).toEqual(["m1"]));
+
+      // Scrolled up: a new message below the screen stays unread.
+      await o.eceYazar("m2", 2);
+      await screen.findByText("m2");
+      SahteGozlemci.goster(["m1"]);
+      await sakin();
+      expect(await okunanlar()).toEqual(["m1"]);
+
+      // Covered by another page, it stays unread even where it would show; uncovered, it is read.
+      void navigator.push(sayfa(() => <p>üstteki</p>));
+      await screen.findByText("üstteki");
+      SahteGozlemci.goster(["m1", "m2"]);
+      await sakin();
+      expect(await okunanlar()).toEqual(["m1"]);
+      navigator.pop();
+      await waitFor(async () => expect(await okunanlar()).toEqual(["m1", "m2"]));
+
+      // The tab hidden: unread until the tab shows again.
+      gorunurluk = "hidden";
+      document.dispatchEvent(new Event("visibilitychange"));
+      await o.eceYazar("m3", 3);
+      await screen.findByText("m3");
+      SahteGozlemci.goster(["m2", "m3"]);
+      await sakin();
+      expect(await okunanlar()).toEqual(["m1", "m2"]);
+      gorunurluk = "visible";
+      document.dispatchEvent(new Event("visibilitychange"));
+      await waitFor(async () => expect(await okunanlar()).toEqual(["m1", "m2", "m3"]));
+    } finally {
+      belgeGorunurlugu.mockRestore();
+      vi.unstubAllGlobals();
+      SahteGozlemci.hepsi = [];
+    }
+  });
+
   it("shows the other member and the messages, sends a text and marks the conversation read", async () => {
     await o.eceYazar("merhaba", 1);
     ac();

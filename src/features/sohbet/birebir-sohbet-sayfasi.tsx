@@ -12,11 +12,12 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { DmMesaji } from "../../models/dm-mesaji";
+import type { OlayliSesOynatici } from "../../platform/device/olayli-ses-oynatici";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
-import { useNavigator, type RotaTanimi } from "../../kit/navigasyon";
+import { useNavigator, useRota, type RotaTanimi } from "../../kit/navigasyon";
 import type {
   DmSilmeKipi,
   FirebaseDirectMessageRepository,
@@ -38,6 +39,7 @@ import {
   type SohbetUyarisi,
 } from "./birebir-sohbet-durumu";
 import { DmBalon } from "./dm-balon";
+import { EkrandakiMesajlar } from "./ekrandaki-mesajlar";
 import { sesKaydiIste } from "./dm-ses-kayit-paneli";
 import { mesajDuzenlemeIste } from "./mesaj-duzenleme-diyalogu";
 import { tarayiciSohbetCihazlari, type FotografKaynagi, type SohbetCihazlari } from "./sohbet-cihazlari";
@@ -68,7 +70,76 @@ const SNACK_MS = 4000;
 /** Virtuoso counts rows put above the list down from here. */
 const ILK_SIRA = 1_000_000_000;
 
-type Satir = SohbetSatiri | "yukleniyor";
+interface ListeBaglami {
+  /** Older messages exist above the oldest one shown. */
+  dahaVar: boolean;
+  yukleniyor: boolean;
+}
+
+/**
+ * Above the oldest message while older ones exist: a row of one height whether it spins or not, so that a load
+ * starting or ending never moves the messages under the member's eyes.
+ */
+function EskiMesajlarBasligi({ context }: { context?: ListeBaglami }) {
+  if (!context?.dahaVar) return null;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: 46 }}>
+      {context.yukleniyor && <CircularProgress size={22} aria-label="Eski mesajlar yükleniyor" />}
+    </div>
+  );
+}
+
+const LISTE_BILESENLERI = { Header: EskiMesajlarBasligi };
+
+interface MesajSatiriProps {
+  satir: SohbetSatiri;
+  aktifUid: string;
+  menuAc: (mesaj: DmMesaji) => void;
+  yenidenGonder: (requestId: string) => void;
+  onGonderiAc?: (gonderiId: string) => void;
+  sesOynatici: () => OlayliSesOynatici;
+  ekrandakiler: EkrandakiMesajlar;
+}
+
+/** One row; drawn again only when its own message changed, never for a page arriving elsewhere. */
+const MesajSatiri = memo(function MesajSatiri(p: MesajSatiriProps) {
+  const { satir, ekrandakiler } = p;
+  const { mesaj } = satir;
+  const okunacak = satir.tur === "belge" && mesaj.senderUid !== p.aktifUid;
+  const kimlik = mesaj.id;
+  const izle = useCallback(
+    (el: HTMLDivElement | null) => (el && okunacak ? ekrandakiler.izle(el, kimlik) : undefined),
+    [ekrandakiler, kimlik, okunacak],
+  );
+  if (satir.tur === "taslak") {
+    const { yenidenGonder } = p;
+    return (
+      <DmBalon
+        mesaj={mesaj}
+        benim
+        onUzunBas={() => {}}
+        onTekrarGonder={satir.basarisiz ? () => yenidenGonder(kimlik) : undefined}
+        onGonderiAc={p.onGonderiAc}
+        sesOynatici={p.sesOynatici}
+      />
+    );
+  }
+  const { menuAc } = p;
+  return (
+    <div ref={izle}>
+      <DmBalon
+        mesaj={mesaj}
+        benim={mesaj.senderUid === p.aktifUid}
+        onUzunBas={() => menuAc(mesaj)}
+        onGonderiAc={p.onGonderiAc}
+        sesOynatici={p.sesOynatici}
+      />
+    </div>
+  );
+});
+
+const satirAnahtari = (_sira: number, satir: SohbetSatiri) => satir.anahtar;
+const altaKal = (enAltta: boolean) => (enAltta ? "auto" : false) as "auto" | false;
 
 const MENU_SECENEKLERI: Record<MesajMenuSecenegi, { etiket: string; ikon: ReactNode }> = {
   yanitla: { etiket: "Yanıtla", ikon: <Reply /> },
@@ -150,11 +221,24 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
   );
   useDegisim(durum);
   const [, setTik] = useState(0);
+  const rota = useRota();
+  const [ekrandakiler] = useState(() => new EkrandakiMesajlar((k) => durum.ekrandakileriAyarla(k)));
 
   useEffect(() => {
+    // Seen only while the page is visible and no other route lies over the chat.
+    const olc = () =>
+      durum.gorunurlukAyarla(document.visibilityState === "visible" && navigator.ust === rota);
+    olc();
     durum.baslat();
-    return () => durum.birak();
-  }, [durum]);
+    document.addEventListener("visibilitychange", olc);
+    const birakNavigator = navigator.dinle(olc);
+    return () => {
+      document.removeEventListener("visibilitychange", olc);
+      birakNavigator();
+      ekrandakiler.birak();
+      durum.birak();
+    };
+  }, [durum, navigator, rota, ekrandakiler]);
 
   useEffect(() => {
     // The presence line keeps up with the passing time.
@@ -168,14 +252,22 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
       const onceki = kaydirici.current;
       if (onceki) onceki.el.removeEventListener("scroll", onceki.dinle);
       kaydirici.current = null;
+      ekrandakiler.kokAyarla(el instanceof HTMLElement ? el : null);
       if (!(el instanceof HTMLElement)) return;
+      // The position is read once a frame, when the frame lays out anyway, not in every scroll event.
+      let bekleyen = false;
       const dinle = () => {
-        if (el.scrollTop < ESKI_SAYFA_PX) void durum.sonraki();
+        if (bekleyen) return;
+        bekleyen = true;
+        requestAnimationFrame(() => {
+          bekleyen = false;
+          if (el.isConnected && el.scrollTop < ESKI_SAYFA_PX) void durum.sonraki();
+        });
       };
       el.addEventListener("scroll", dinle, { passive: true });
       kaydirici.current = { el, dinle };
     },
-    [durum],
+    [durum, ekrandakiler],
   );
 
   const menuAc = useCallback(
@@ -212,58 +304,42 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
     [durum, navigator, p.aktifUid],
   );
 
-  const fotografSec = async () => {
+  const fotografSec = useCallback(async () => {
     const kaynak = await secenekIste(navigator, "dm-fotograf", FOTOGRAF_SECENEKLERI);
     if (kaynak && durum.hala) await durum.fotografGonder(kaynak);
-  };
+  }, [durum, navigator]);
 
-  const sesKaydet = async () => {
+  const sesKaydet = useCallback(async () => {
     const yol = await sesKaydiIste(navigator, cihazlar.kaydedici);
     if (durum.hala) await durum.sesGonder(yol);
-  };
+  }, [durum, navigator, cihazlar]);
+  const onFotograf = useCallback(() => void fotografSec(), [fotografSec]);
+  const onSes = useCallback(() => void sesKaydet(), [sesKaydet]);
+  const yenidenGonder = useCallback((requestId: string) => void durum.yenidenGonder(requestId), [durum]);
+  const menuyuAc = useCallback((mesaj: DmMesaji) => void menuAc(mesaj), [menuAc]);
 
   const satirlar = durum.satirlar;
-  const gorunen = useMemo<Satir[]>(() => {
-    const eskidenYeniye: Satir[] = [...satirlar].reverse();
-    return durum.loadingMore ? ["yukleniyor", ...eskidenYeniye] : eskidenYeniye;
-  }, [satirlar, durum.loadingMore]);
-  const ilkSira = ILK_SIRA - durum.ustteEklenen - (durum.loadingMore ? 1 : 0);
+  const gorunen = useMemo(() => [...satirlar].reverse(), [satirlar]);
   const { onGonderiAc } = p;
+  const aktifUid = durum.aktifUid;
+  const baglam = useMemo<ListeBaglami>(
+    () => ({ dahaVar: durum.hasMore, yukleniyor: durum.loadingMore }),
+    [durum.hasMore, durum.loadingMore],
+  );
 
   const satirCiz = useCallback(
-    (_sira: number, satir: Satir) => {
-      if (satir === "yukleniyor") {
-        return (
-          <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
-            <CircularProgress size={22} aria-label="Eski mesajlar yükleniyor" />
-          </div>
-        );
-      }
-      const { mesaj } = satir;
-      if (satir.tur === "taslak") {
-        const requestId = mesaj.id;
-        return (
-          <DmBalon
-            mesaj={mesaj}
-            benim
-            onUzunBas={() => {}}
-            onTekrarGonder={satir.basarisiz ? () => void durum.yenidenGonder(requestId) : undefined}
-            onGonderiAc={onGonderiAc}
-            sesOynatici={cihazlar.oynatici}
-          />
-        );
-      }
-      return (
-        <DmBalon
-          mesaj={mesaj}
-          benim={mesaj.senderUid === durum.aktifUid}
-          onUzunBas={() => void menuAc(mesaj)}
-          onGonderiAc={onGonderiAc}
-          sesOynatici={cihazlar.oynatici}
-        />
-      );
-    },
-    [durum, menuAc, onGonderiAc, cihazlar],
+    (_sira: number, satir: SohbetSatiri) => (
+      <MesajSatiri
+        satir={satir}
+        aktifUid={aktifUid}
+        menuAc={menuyuAc}
+        yenidenGonder={yenidenGonder}
+        onGonderiAc={onGonderiAc}
+        sesOynatici={cihazlar.oynatici}
+        ekrandakiler={ekrandakiler}
+      />
+    ),
+    [aktifUid, menuyuAc, yenidenGonder, onGonderiAc, cihazlar, ekrandakiler],
   );
 
   return (
@@ -278,16 +354,18 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
       <VelameUstCubuk baslik={<Baslik kullanici={durum.karsiKullanici} />} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {durum.yuklendi ? (
-          <Virtuoso<Satir>
+          <Virtuoso<SohbetSatiri, ListeBaglami>
             // An empty chat's first message starts the list afresh, scrolled to its newest end.
             key={gorunen.length === 0 ? "bos" : "dolu"}
             style={{ height: "100%" }}
             data={gorunen}
-            firstItemIndex={ilkSira}
+            context={baglam}
+            components={LISTE_BILESENLERI}
+            firstItemIndex={ILK_SIRA - durum.ustteEklenen}
             initialTopMostItemIndex={{ index: "LAST", align: "end" }}
             alignToBottom
-            followOutput={(enAltta) => (enAltta ? "auto" : false)}
-            computeItemKey={(_sira, satir) => (satir === "yukleniyor" ? "yukleniyor" : satir.anahtar)}
+            followOutput={altaKal}
+            computeItemKey={satirAnahtari}
             itemContent={satirCiz}
             scrollerRef={kaydiriciBagla}
           />
@@ -297,7 +375,13 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
           </div>
         )}
       </div>
-      <SohbetYazmaCubugu durum={durum} onFotograf={() => void fotografSec()} onSes={() => void sesKaydet()} />
+      <SohbetYazmaCubugu
+        durum={durum}
+        kapali={durum.sending}
+        yanit={durum.replyTo}
+        onFotograf={onFotograf}
+        onSes={onSes}
+      />
       <Snackbar
         key={yenidenUyarisi?.kimlik}
         open={yenidenUyarisi !== null}

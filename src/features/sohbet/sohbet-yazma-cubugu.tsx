@@ -7,6 +7,8 @@ import Send from "@mui/icons-material/Send";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
+import { memo } from "react";
+import type { DmMesaji } from "../../models/dm-mesaji";
 import { cssRenk } from "../../theme/renk";
 import { useDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
@@ -14,13 +16,16 @@ import { AZAMI_MESAJ_UZUNLUGU, type BirebirSohbetDurumu } from "./birebir-sohbet
 
 export interface SohbetYazmaCubuguProps {
   durum: BirebirSohbetDurumu;
+  /** A send runs: the send, photo and voice controls wait. */
+  kapali: boolean;
+  /** The message being answered. */
+  yanit: DmMesaji | null;
   onFotograf: () => void;
   onSes: () => void;
 }
 
-function YanitCubugu({ durum }: { durum: BirebirSohbetDurumu }) {
+function YanitCubugu({ durum, yanit }: { durum: BirebirSohbetDurumu; yanit: DmMesaji | null }) {
   const palet = useVelamePalette();
-  const yanit = durum.replyTo;
   if (!yanit) return null;
   return (
     <div
@@ -54,7 +59,7 @@ function YanitCubugu({ durum }: { durum: BirebirSohbetDurumu }) {
   );
 }
 
-function Girdi({ durum }: { durum: BirebirSohbetDurumu }) {
+const Girdi = memo(function Girdi({ durum }: { durum: BirebirSohbetDurumu }) {
   useDegisim(durum.girdi);
   return (
     <TextField
@@ -76,14 +81,20 @@ function Girdi({ durum }: { durum: BirebirSohbetDurumu }) {
       }}
     />
   );
-}
+});
 
-export function SohbetYazmaCubugu({ durum, onFotograf, onSes }: SohbetYazmaCubuguProps) {
+/** Drawn again only when what it shows changes: the list's pages never reach the text field. */
+export const SohbetYazmaCubugu = memo(function SohbetYazmaCubugu({
+  durum,
+  kapali,
+  yanit,
+  onFotograf,
+  onSes,
+}: SohbetYazmaCubuguProps) {
   const palet = useVelamePalette();
-  const kapali = durum.sending;
   return (
     <div style={{ background: cssRenk(palet.arkaPlan) }}>
-      <YanitCubugu durum={durum} />
+      <YanitCubugu durum={durum} yanit={yanit} />
       <div
         style={{
           display: "flex",
@@ -114,4 +125,4 @@ export function SohbetYazmaCubugu({ durum, onFotograf, onSes }: SohbetYazmaCubug
       </div>
     </div>
   );
-}
+});
