@@ -20,7 +20,8 @@ import { kimlikDogrula } from "../utils/kimlik-korumasi";
 import type { Zaman } from "../utils/zaman";
 import type { SosyalDepoSecenekleri } from "./firebase-social-repository";
 
-const SAYFA = 30;
+/** Documents a page holds. */
+export const DM_SAYFA_BOYU = 30;
 const ISTEK_KIMLIGI_BAYTI = 18;
 
 export interface DmGonderimAyrintilari {
@@ -48,8 +49,8 @@ type Okuyucu = (belge: QueryDocSnapshot) => unknown;
  * The first 30 documents; the 31st only tells that more exist and comes again first on the next page. One
  * document that cannot be read is left out and logged, so that it cannot blank the list.
  */
-function sayfa(sonuc: QuerySnapshot, oku: Okuyucu): DmSayfasi {
-  const ilkler = sonuc.docs.slice(0, SAYFA);
+function sayfa(sonuc: QuerySnapshot, oku: Okuyucu, adet = DM_SAYFA_BOYU): DmSayfasi {
+  const ilkler = sonuc.docs.slice(0, adet);
   const belgeler = ilkler.filter((belge) => {
     try {
       oku(belge);
@@ -59,7 +60,7 @@ function sayfa(sonuc: QuerySnapshot, oku: Okuyucu): DmSayfasi {
       return false;
     }
   });
-  return { belgeler, sonBelge: ilkler.at(-1) ?? null, dahaVar: sonuc.size > SAYFA };
+  return { belgeler, sonBelge: ilkler.at(-1) ?? null, dahaVar: sonuc.size > adet };
 }
 
 const sohbetOku: Okuyucu = (belge) => sohbetBelgesiniOku(belge.id, belge.data(), belge.ref.path);
@@ -126,22 +127,26 @@ export class FirebaseDirectMessageRepository {
       .orderBy("createdAt", "desc");
   }
 
-  /** Live, by the latest message; a conversation without one comes in no page. */
+  /**
+   * Live, by the latest message; a conversation without one comes in no page. `adet` conversations from the
+   * latest (30 unless given), so that a list grown by older pages can keep all of them live.
+   */
   conversationFirstPage(
     uid: string,
     sonraki: (sayfa: DmSayfasi) => void,
     hata?: (e: DbError) => void,
+    adet = DM_SAYFA_BOYU,
   ): Unsubscribe {
     return this.sohbetSorgusu(uid)
-      .limit(SAYFA + 1)
-      .onSnapshot((sonuc) => sonraki(sayfa(sonuc, sohbetOku)), hata);
+      .limit(adet + 1)
+      .onSnapshot((sonuc) => sonraki(sayfa(sonuc, sohbetOku, adet)), hata);
   }
 
   async conversationNextPage(uid: string, imlec: QueryDocSnapshot): Promise<DmSayfasi> {
     return sayfa(
       await this.sohbetSorgusu(uid)
         .startAfter(imlec)
-        .limit(SAYFA + 1)
+        .limit(DM_SAYFA_BOYU + 1)
         .get(),
       sohbetOku,
     );
@@ -154,7 +159,7 @@ export class FirebaseDirectMessageRepository {
     hata?: (e: DbError) => void,
   ): Unsubscribe {
     return this.mesajSorgusu(conversationId)
-      .limit(SAYFA + 1)
+      .limit(DM_SAYFA_BOYU + 1)
       .onSnapshot((sonuc) => sonraki(sayfa(sonuc, mesajOku)), hata);
   }
 
@@ -162,7 +167,7 @@ export class FirebaseDirectMessageRepository {
     return sayfa(
       await this.mesajSorgusu(conversationId)
         .startAfter(imlec)
-        .limit(SAYFA + 1)
+        .limit(DM_SAYFA_BOYU + 1)
         .get(),
       mesajOku,
     );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sohbetOrtami, type SohbetOrtami } from "../../../test/helpers/sohbet-ortami";
 import type { SohbetKaydi } from "../../models/sohbet-kaydi";
 import { DbError } from "../../platform/backend/errors";
+import { Timestamp } from "../../platform/backend/timestamp";
 import { gunlukSessiz } from "../../utils/gunluk";
 import { Zaman } from "../../utils/zaman";
 import {
@@ -120,10 +121,59 @@ describe("SohbetListesiDurumu against the back end", () => {
     await o.sohbetYaz("u02", 100);
     await bekle(() => expect(kimler()[0]).toBe("u02"));
     const beklenen = ["u02", ...Array.from({ length: 33 }, (_, i) => uid(33 - i)).filter((u) => u !== "u02")];
-    expect(kimler()).toEqual(beklenen);
-    expect([durum.cursor && durum.peer(durum.cursor), durum.hasMore]).toEqual(["u05", true]);
+    expect([kimler(), durum.hasMore]).toEqual([beklenen, false]);
     await durum.sonraki();
     expect(kimler()).toEqual(beklenen);
+  });
+
+  it("keeps every listed conversation current: beyond the newest 30, and one pushed out of them", async () => {
+    const uid = (i: number) => `u${String(i).padStart(2, "0")}`;
+    for (let i = 1; i <= 62; i++) await o.sohbetYaz(uid(i), i, { unreadCount: { ali: 2 } });
+    ac();
+    await bekle(() => expect(durum.docs).toHaveLength(30));
+    await durum.sonraki();
+    expect([durum.docs.length, durum.hasMore]).toEqual([60, true]);
+    const sayi = (u: string) => durum.okunmamisSayisi(durum.docs.find((b) => durum.peer(b) === u)!);
+
+    // Read elsewhere: the list follows, however far down the conversation is.
+    await o.sohbetYaz(uid(3), 3, { unreadCount: { ali: 0 }, readAt: { ali: new Timestamp(1_700_000_003, 0) } });
+    await bekle(() => expect(sayi(uid(3))).toBe(0));
+
+    // A new conversation pushes the 60th out of the window: it keeps its place and stays live.
+    await o.sohbetYaz("yeni", 100);
+    await bekle(() => expect(kimler()[0]).toBe("yeni"));
+    expect([kimler().length, kimler().at(-1)]).toEqual([61, uid(3)]);
+    await o.sohbetYaz(uid(3), 3, { unreadCount: { ali: 5 } });
+    await bekle(() => expect(sayi(uid(3))).toBe(5));
+    expect(kimler().at(-1)).toBe(uid(3));
+  });
+
+  it("asks again for a member that could not be read on the next updates, three times at most", async () => {
+    await o.uyeYaz("bora", { mahlas: "Bora" });
+    await o.uyeYaz("cem", { mahlas: "Cem" });
+    await o.sohbetYaz("bora", 30);
+    const getir = vi.spyOn(o.users, "getir");
+    getir.mockRejectedValueOnce(new DbError("unavailable"));
+    const adi = () => durum.docs.map((b) => durum.kullanici(b)?.gorunenAd ?? null);
+    ac();
+    await bekle(() => expect(getir).toHaveBeenCalledTimes(1));
+    expect(adi()).toEqual([null]);
+    await o.sohbetYaz("cem", 40);
+    await bekle(() => expect(adi()).toEqual(["Cem", "Bora"]));
+
+    // One that never answers is asked three times in all, however many updates come.
+    getir.mockRejectedValue(new DbError("unavailable"));
+    await o.sohbetYaz("dora", 50);
+    for (let i = 1; i <= 5; i++) {
+      await o.sohbetYaz("dora", 50 + i);
+      await bekle(() => expect(durum.kayit(durum.docs[0]).lastMessageAt).toEqual(an(50 + i)));
+    }
+    await new Promise((coz) => setTimeout(coz, 50));
+    expect(getir.mock.calls.filter(([u]) => u === "dora")).toHaveLength(3);
+    // A tap asks once more.
+    getir.mockRestore();
+    await o.uyeYaz("dora", { mahlas: "Dora" });
+    expect((await durum.kullaniciyiGetir(durum.docs[0]))?.gorunenAd).toBe("Dora");
   });
 
   it("keeps an error of the live list, and after closing hears nothing", async () => {

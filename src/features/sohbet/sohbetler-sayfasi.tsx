@@ -84,7 +84,8 @@ export function SohbetlerSayfasi(p: SohbetlerSayfasiProps) {
   const { aktifUid, directMessageRepository, userRepository, storageServisi, cihazlar, onGonderiAc } = p;
   const ac = useCallback(
     async (belge: QueryDocSnapshot) => {
-      const kullanici = durum.kullanici(belge);
+      const kullanici = await durum.kullaniciyiGetir(belge);
+      if (!durum.hala) return;
       if (!kullanici) {
         haberci.goster("Bu sohbete artık erişilemiyor.", SNACK_MS);
         return;
