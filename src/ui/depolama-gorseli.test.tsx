@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { yeniTestArkaUc, type TestArkaUc, type TestUye } from "../../test/helpers/yerel-arka-uc";
 import { depolamaIndirici, type DepolamaIndirici } from "../services/depolama-gorsel-indirici";
@@ -79,5 +80,23 @@ describe("DepolamaGorseli", () => {
     await waitFor(() => expect(resim(container)?.getAttribute("src")).toMatch(/^blob:/));
     await act(async () => eskiyiBitir());
     expect(Array.from(await gosterilenBaytlar(container))).toEqual([255, 216, 255, 1, 2, 3]);
+  });
+
+  it.each<[string, ReactNode, () => Promise<HTMLElement>]>([
+    [
+      "the view's own words",
+      <p key="y">Görsel gösterilemedi</p>,
+      () => screen.findByText("Görsel gösterilemedi"),
+    ],
+    ["the hidden-image icon", undefined, () => screen.findByLabelText("Görsel gösterilemiyor")],
+  ])("bytes that are no image the browser decodes show %s", async (_ad, cozulemedi, bul) => {
+    const { container } = render(
+      <DepolamaGorseli url={adres} indirici={depolamaIndirici(ali.storage)} cozulemedi={cozulemedi} />,
+    );
+    fireEvent.error(resim(container)!);
+    await waitFor(() => expect(resim(container)?.getAttribute("src")).toMatch(/^blob:/));
+    fireEvent.error(resim(container)!);
+    expect(await bul()).toBeInTheDocument();
+    expect(resim(container)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // An image of our file storage: the plain network image first, then once a direct download of its bytes;
 // a failed download leaves an icon that retries on tap.
 import HideImageOutlined from "@mui/icons-material/HideImageOutlined";
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { depolamaIndirici, type DepolamaIndirici } from "../services/depolama-gorsel-indirici";
 import { GorselYerTutucu, guvenliGorselAdresi } from "./gorsel-yer-tutucu";
 
@@ -12,6 +12,8 @@ export interface DepolamaGorseliProps {
   yukseklik?: number;
   /** Tests hand in the ports of their back end. */
   indirici?: DepolamaIndirici;
+  /** Shown in place of bytes that came but are no image the browser can decode; the hidden-image icon if not given. */
+  cozulemedi?: ReactNode;
 }
 
 interface Durum {
@@ -36,6 +38,7 @@ export function DepolamaGorseli({
   genislik,
   yukseklik,
   indirici,
+  cozulemedi,
 }: DepolamaGorseliProps) {
   const [durum, setDurum] = useState<Durum>(() => bastan(url));
   const gosteriliyor = useRef(true);
@@ -95,7 +98,7 @@ export function DepolamaGorseli({
   let icerik;
   if (bayt) {
     icerik = durum.cozulemedi ? (
-      <GorselYerTutucu ikon={gizliIkon} />
+      (cozulemedi ?? <GorselYerTutucu ikon={gizliIkon} />)
     ) : nesneAdresi ? (
       <img
         src={nesneAdresi}

@@ -1,6 +1,5 @@
 // One message of the one-to-one chat: the quoted reply, the content by its kind, the time with the edited mark,
 // and for the member's own messages the delivery mark or the retry link. Every stored text is shown as text.
-import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import Done from "@mui/icons-material/Done";
 import DoneAll from "@mui/icons-material/DoneAll";
 import Videocam from "@mui/icons-material/Videocam";
@@ -13,7 +12,7 @@ import { cssRenk } from "../../theme/renk";
 import { gorselUrlMu } from "../../utils/gorsel-url-mu";
 import { mesajSaati } from "../../utils/mesaj-saati";
 import { useVelamePalette } from "../../ui/use-velame-palette";
-import { DmAgGorseli } from "./dm-ag-gorseli";
+import { DmAgGorseli, GorselGosterilemedi } from "./dm-ag-gorseli";
 import { dmFotoRotasi } from "./dm-foto-gorunumu";
 import { DmSesOynatici } from "./dm-ses-oynatici";
 import { GonderiPaylasimKarti } from "./gonderi-paylasim-karti";
@@ -104,7 +103,7 @@ function Icerik({
             <DmAgGorseli url={url} />
           </div>
         ) : (
-          <MedyaYuklenemedi ikon={<BrokenImageOutlined fontSize="inherit" />} metin="Görsel gösterilemedi" />
+          <GorselGosterilemedi />
         ))}
       {mesaj.tip === "video" && <MedyaYuklenemedi ikon={<Videocam fontSize="inherit" />} metin="Video" />}
       {mesaj.tip === "audio" && url !== null && (

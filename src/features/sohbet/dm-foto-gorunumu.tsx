@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
 import type { RotaTanimi } from "../../kit/navigasyon";
 import { DepolamaGorseli } from "../../ui/depolama-gorseli";
+import { GorselGosterilemedi } from "./dm-ag-gorseli";
 
 interface Goruntu {
   olcek: number;
@@ -73,7 +74,7 @@ export function DmFotoGorunumu({ url, kapat }: { url: string; kapat: () => void 
             transformOrigin: "center",
           }}
         >
-          <DepolamaGorseli url={url} sigdirma="contain" />
+          <DepolamaGorseli url={url} sigdirma="contain" cozulemedi={<GorselGosterilemedi />} />
         </div>
       </div>
     </div>

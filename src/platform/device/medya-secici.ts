@@ -63,6 +63,9 @@ async function jpegOlarak(dosya: File, kalite: number): Promise<SecilenDosya> {
     tuval.height = resim.height;
     const cizim = tuval.getContext("2d");
     if (!cizim) return dosyadan(dosya);
+    // Transparent parts come out white, never black.
+    cizim.fillStyle = "#fff";
+    cizim.fillRect(0, 0, tuval.width, tuval.height);
     cizim.drawImage(resim, 0, 0);
     resim.close();
     const blob = await new Promise<Blob | null>((coz) => tuval.toBlob(coz, "image/jpeg", kalite / 100));
