@@ -250,21 +250,15 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
   const kaydiriciBagla = useCallback(
     (el: HTMLElement | Window | null) => {
       const onceki = kaydirici.current;
-      if (onceki) onceki.el.removeEventListener("scroll", onceki.dinle);
+      if (onceki) onceki.el.removeEventListener("scroll", onceki.dinle, { capture: true });
       kaydirici.current = null;
       ekrandakiler.kokAyarla(el instanceof HTMLElement ? el : null);
       if (!(el instanceof HTMLElement)) return;
-      // The position is read once a frame, when the frame lays out anyway, not in every scroll event.
-      let bekleyen = false;
       const dinle = () => {
-        if (bekleyen) return;
-        bekleyen = true;
-        requestAnimationFrame(() => {
-          bekleyen = false;
-          if (el.isConnected && el.scrollTop < ESKI_SAYFA_PX) void durum.sonraki();
-        });
+        if (el.scrollTop < ESKI_SAYFA_PX) void durum.sonraki();
       };
-      el.addEventListener("scroll", dinle, { passive: true });
+      // Heard before the list's own listener redraws the rows, so reading the position lays nothing out again.
+      el.addEventListener("scroll", dinle, { passive: true, capture: true });
       kaydirici.current = { el, dinle };
     },
     [durum, ekrandakiler],
