@@ -3,18 +3,11 @@
 // a stored photo whose bytes no browser can decode says so in both bubbles.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { SeedAccount } from "../../server/seed";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, geri, uyeAc } from "./uye-oturumu";
+import { anaSayfadan, geri, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
-let hesaplar: SeedAccount[] = [];
-
-beforeAll(async () => {
-  hesaplar = (await ortam.backend.seed()).accounts;
-});
-
-const hesap = (kullaniciAdi: string) => hesaplar.find((h) => h.kullaniciAdi === kullaniciAdi)!;
+const oturum = tohumOturumu(ortam, beforeAll);
 
 async function arkadasOl(soran: Page, sorulan: Page, sorulanMahlas: string, soranMahlas: string) {
   await anaSayfadan(soran)
@@ -109,8 +102,8 @@ async function fotografGonder(page: Page, dosya: Dosya) {
 
 describe("photos in a direct message", () => {
   it("every picture the picker takes shows on both sides; a file that is no picture is refused", async () => {
-    const ruzgar = await uyeAc(ortam, hesap("ruzgarin_kizi"));
-    const deniz = await uyeAc(ortam, hesap("deniz_kiyisi"));
+    const ruzgar = await oturum.uyeAc("ruzgarin_kizi");
+    const deniz = await oturum.uyeAc("deniz_kiyisi");
     await arkadasOl(ruzgar, deniz, "Deniz Kıyısı", "Rüzgârın Kızı");
     await anaSayfadan(ruzgar).getByRole("button", { name: "Yazar: Deniz Kıyısı" }).first().click();
     await ruzgar.getByRole("button", { name: "Mesaj" }).click();
@@ -156,8 +149,8 @@ describe("photos in a direct message", () => {
   });
 
   it("a stored photo whose bytes no browser decodes says so on both sides", async () => {
-    const gece = await uyeAc(ortam, hesap("gece.yolcusu"));
-    const deniz = await uyeAc(ortam, hesap("deniz_kiyisi"));
+    const gece = await oturum.uyeAc("gece.yolcusu");
+    const deniz = await oturum.uyeAc("deniz_kiyisi");
     await arkadasOl(gece, deniz, "Deniz Kıyısı", "Gece Yolcusu");
     await anaSayfadan(gece).getByRole("button", { name: "Yazar: Deniz Kıyısı" }).first().click();
     await gece.getByRole("button", { name: "Mesaj" }).click();
