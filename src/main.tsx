@@ -5,6 +5,7 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import {
   onGorunumuKaldir,
@@ -106,7 +107,10 @@ async function main(): Promise<void> {
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
   if (baslatilamadi) return;
-  kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} misafirOnce={misafir} />);
+  // Drawn in slices that yield to the page: a tap or a frame due while the first screen renders is not held up.
+  startTransition(() =>
+    kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} misafirOnce={misafir} />),
+  );
   void ilkEkrandanSonra().then(() => {
     ilkEkranCizildi();
     siirYaziTipleriniYukle();
