@@ -37,13 +37,14 @@ describe("the home feed in the browser", () => {
     const tuz = kart(page, "Tuz");
     await tuz.waitFor();
     await expect(tuz.getByText("ben silinmeden okurum.").isVisible()).resolves.toBe(true);
-    // The seeded poem sets one of its lines in italics, and its tag is a link coloured orange.
+    // The seeded poem sets one of its lines in italics, and its tag is a link in the accent's shade for text (the
+    // light theme's deeper orange, readable on the card).
     const italik = await tuz
       .getByText("sonra deniz, sonra hiç.")
       .evaluate((el) => getComputedStyle(el).fontStyle);
     expect(italik).toBe("italic");
     const etiket = await tuz.getByText("#deniz").evaluate((el) => getComputedStyle(el).color);
-    expect(etiket).toBe("rgb(255, 138, 0)");
+    expect(etiket).toBe("rgb(168, 86, 0)");
     await expect(page.getByText("Diğer paylaşımları görmek için ilk paylaşımını yap.").count()).resolves.toBe(
       0,
     );
