@@ -75,14 +75,12 @@ function BaslatilamadiSayfasi() {
   );
 }
 
-/** Once the first screen has been drawn and the thread is idle. */
-function ilkEkrandanSonra(): Promise<void> {
-  return new Promise((coz) =>
-    requestAnimationFrame(() => {
-      if (window.requestIdleCallback) window.requestIdleCallback(() => coz(), { timeout: 1000 });
-      else setTimeout(coz, 0);
-    }),
-  );
+/** After the frame that shows the first screen, once the thread is idle. */
+function bosKaldiginda(is: () => void): void {
+  requestAnimationFrame(() => {
+    if (window.requestIdleCallback) window.requestIdleCallback(is, { timeout: 1000 });
+    else setTimeout(is, 0);
+  });
 }
 
 async function main(): Promise<void> {
@@ -107,14 +105,22 @@ async function main(): Promise<void> {
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
   if (baslatilamadi) return;
+  const ilkEkrandaSonra = () =>
+    bosKaldiginda(() => {
+      ilkEkranCizildi();
+      siirYaziTipleriniYukle();
+    });
   // Drawn in slices that yield to the page: a tap or a frame due while the first screen renders is not held up.
   startTransition(() =>
-    kok.render(<VelameApp temaServisi={temaServisi} servisler={servisler} misafirOnce={misafir} />),
+    kok.render(
+      <VelameApp
+        temaServisi={temaServisi}
+        servisler={servisler}
+        misafirOnce={misafir}
+        ilkEkranCizildi={ilkEkrandaSonra}
+      />,
+    ),
   );
-  void ilkEkrandanSonra().then(() => {
-    ilkEkranCizildi();
-    siirYaziTipleriniYukle();
-  });
 }
 
 void main();

@@ -52,6 +52,8 @@ export interface VelameAppProps {
   servisler?: KabukServisleri | Promise<KabukServisleri>;
   /** Nobody was signed in at the last run: the welcome screen is drawn before the session has decided. */
   misafirOnce?: boolean;
+  /** Called once the first screen has been committed (what waits for it may start then). */
+  ilkEkranCizildi?: () => void;
 }
 
 /** Each theme is made the first time it is shown, and then kept. */
@@ -98,6 +100,7 @@ export function VelameApp({
   guncellemeServisi,
   servisler: verilen,
   misafirOnce = false,
+  ilkEkranCizildi,
 }: VelameAppProps) {
   const [soz] = useState(() =>
     verilen !== undefined
@@ -114,6 +117,8 @@ export function VelameApp({
   useDegisim(servisler?.sessionServisi ?? BEKLEYEN);
   useDegisim(temaServisi);
   const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
+
+  useEffect(() => ilkEkranCizildi?.(), [ilkEkranCizildi]);
 
   useEffect(() => {
     let gosteriliyor = true;
