@@ -70,26 +70,7 @@ const SNACK_MS = 4000;
 /** Virtuoso counts rows put above the list down from here. */
 const ILK_SIRA = 1_000_000_000;
 
-interface ListeBaglami {
-  /** Older messages exist above the oldest one shown. */
-  dahaVar: boolean;
-  yukleniyor: boolean;
-}
-
-/**
- * Above the oldest message while older ones exist: a row of one height whether it spins or not, so that a load
- * starting or ending never moves the messages under the member's eyes.
- */
-function EskiMesajlarBasligi({ context }: { context?: ListeBaglami }) {
-  if (!context?.dahaVar) return null;
-  return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: 46 }}>
-      {context.yukleniyor && <CircularProgress size={22} aria-label="Eski mesajlar yükleniyor" />}
-    </div>
-  );
-}
-
-const LISTE_BILESENLERI = { Header: EskiMesajlarBasligi };
+type Satir = SohbetSatiri | "yukleniyor";
 
 interface MesajSatiriProps {
   satir: SohbetSatiri;
@@ -138,7 +119,7 @@ const MesajSatiri = memo(function MesajSatiri(p: MesajSatiriProps) {
   );
 });
 
-const satirAnahtari = (_sira: number, satir: SohbetSatiri) => satir.anahtar;
+const satirAnahtari = (_sira: number, satir: Satir) => (satir === "yukleniyor" ? satir : satir.anahtar);
 const altaKal = (enAltta: boolean) => (enAltta ? "auto" : false) as "auto" | false;
 
 const MENU_SECENEKLERI: Record<MesajMenuSecenegi, { etiket: string; ikon: ReactNode }> = {
@@ -313,26 +294,30 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
   const menuyuAc = useCallback((mesaj: DmMesaji) => void menuAc(mesaj), [menuAc]);
 
   const satirlar = durum.satirlar;
-  const gorunen = useMemo(() => [...satirlar].reverse(), [satirlar]);
+  const gorunen = useMemo<Satir[]>(() => {
+    const eskidenYeniye: Satir[] = [...satirlar].reverse();
+    return durum.loadingMore ? ["yukleniyor", ...eskidenYeniye] : eskidenYeniye;
+  }, [satirlar, durum.loadingMore]);
   const { onGonderiAc } = p;
   const aktifUid = durum.aktifUid;
-  const baglam = useMemo<ListeBaglami>(
-    () => ({ dahaVar: durum.hasMore, yukleniyor: durum.loadingMore }),
-    [durum.hasMore, durum.loadingMore],
-  );
 
   const satirCiz = useCallback(
-    (_sira: number, satir: SohbetSatiri) => (
-      <MesajSatiri
-        satir={satir}
-        aktifUid={aktifUid}
-        menuAc={menuyuAc}
-        yenidenGonder={yenidenGonder}
-        onGonderiAc={onGonderiAc}
-        sesOynatici={cihazlar.oynatici}
-        ekrandakiler={ekrandakiler}
-      />
-    ),
+    (_sira: number, satir: Satir) =>
+      satir === "yukleniyor" ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+          <CircularProgress size={22} aria-label="Eski mesajlar yükleniyor" />
+        </div>
+      ) : (
+        <MesajSatiri
+          satir={satir}
+          aktifUid={aktifUid}
+          menuAc={menuyuAc}
+          yenidenGonder={yenidenGonder}
+          onGonderiAc={onGonderiAc}
+          sesOynatici={cihazlar.oynatici}
+          ekrandakiler={ekrandakiler}
+        />
+      ),
     [aktifUid, menuyuAc, yenidenGonder, onGonderiAc, cihazlar, ekrandakiler],
   );
 
@@ -348,14 +333,12 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
       <VelameUstCubuk baslik={<Baslik kullanici={durum.karsiKullanici} />} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {durum.yuklendi ? (
-          <Virtuoso<SohbetSatiri, ListeBaglami>
+          <Virtuoso<Satir>
             // An empty chat's first message starts the list afresh, scrolled to its newest end.
             key={gorunen.length === 0 ? "bos" : "dolu"}
             style={{ height: "100%" }}
             data={gorunen}
-            context={baglam}
-            components={LISTE_BILESENLERI}
-            firstItemIndex={ILK_SIRA - durum.ustteEklenen}
+            firstItemIndex={ILK_SIRA - durum.ustteEklenen - (durum.loadingMore ? 1 : 0)}
             initialTopMostItemIndex={{ index: "LAST", align: "end" }}
             alignToBottom
             followOutput={altaKal}
