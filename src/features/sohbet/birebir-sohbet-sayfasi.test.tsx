@@ -80,7 +80,9 @@ describe("BirebirSohbetSayfasi", () => {
   it("marks read only what is on screen in a chat that is seen, and what shows when it is seen again", async () => {
     vi.stubGlobal("IntersectionObserver", SahteGozlemci);
     let gorunurluk: DocumentVisibilityState = "visible";
-    const belgeGorunurlugu = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => gorunurluk);
+    const belgeGorunurlugu = vi
+      .spyOn(document, "visibilityState", "get")
+      .mockImplementation(() => gorunurluk);
     const okunanlar = async () =>
       (await o.mesajlar()).filter((m) => m.readAt !== null).map((m) => m.id as string);
     const sakin = () => new Promise((coz) => setTimeout(coz, 80));
@@ -136,6 +138,10 @@ describe("BirebirSohbetSayfasi", () => {
     await waitFor(() => expect(o.cagrilar.map((c) => c.ad)).toContain("markConversationRead"));
 
     await yaz("  selam  ");
+    // The snack bar keeps clear of the row that holds the field and its send button.
+    expect(screen.getByRole("button", { name: "Gönder" }).closest("[data-haberci-ortmez]")).toContainElement(
+      screen.getByTestId("dm-girdi"),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Gönder" }));
     await screen.findByRole("img", { name: "Gönderildi" });
     expect(screen.getByText("selam")).toBeInTheDocument();

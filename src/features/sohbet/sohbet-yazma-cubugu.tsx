@@ -10,6 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { memo } from "react";
 import type { DmMesaji } from "../../models/dm-mesaji";
 import { cssRenk } from "../../theme/renk";
+import { HABERCI_ORTMEZ } from "../../kit/haberci";
 import { useDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { AZAMI_MESAJ_UZUNLUGU, type BirebirSohbetDurumu } from "./birebir-sohbet-durumu";
@@ -93,7 +94,7 @@ export const SohbetYazmaCubugu = memo(function SohbetYazmaCubugu({
 }: SohbetYazmaCubuguProps) {
   const palet = useVelamePalette();
   return (
-    <div style={{ background: cssRenk(palet.arkaPlan) }}>
+    <div style={{ background: cssRenk(palet.arkaPlan) }} {...HABERCI_ORTMEZ}>
       <YanitCubugu durum={durum} yanit={yanit} />
       <div
         style={{
