@@ -45,9 +45,11 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
     let baslangic: number | null = null;
     let duraklayan: number | null = null;
     let istek = 0;
+    let gorunur = true;
     const kare = (an: number) => {
+      istek = 0;
       baslangic ??= an;
-      if (kutu.current?.closest(`.${DURAN_EL_YAZISI}`)) {
+      if (!gorunur || kutu.current?.closest(`.${DURAN_EL_YAZISI}`)) {
         duraklayan ??= an;
       } else {
         // The time held still is taken out, so the pen goes on from where it stopped.
@@ -55,10 +57,22 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
         duraklayan = null;
         ciz(((an - baslangic) % EL_YAZISI_SURESI_MS) / EL_YAZISI_SURESI_MS);
       }
-      istek = requestAnimationFrame(kare);
+      // Under a page pushed over it the mark is not drawn at all: no frames are asked for until it shows again.
+      if (gorunur) istek = requestAnimationFrame(kare);
     };
     istek = requestAnimationFrame(kare);
-    return () => cancelAnimationFrame(istek);
+    let gozcu: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver === "function" && kutu.current) {
+      gozcu = new IntersectionObserver((kayitlar) => {
+        gorunur = kayitlar[kayitlar.length - 1]?.isIntersecting ?? gorunur;
+        if (gorunur && istek === 0) istek = requestAnimationFrame(kare);
+      });
+      gozcu.observe(kutu.current);
+    }
+    return () => {
+      gozcu?.disconnect();
+      cancelAnimationFrame(istek);
+    };
   }, [genislik, yukseklik]);
 
   const maske = `url("${MarkaVarliklari.elYazisi}")`;
