@@ -212,11 +212,17 @@ function UstKisimGorunumu({
   );
 }
 
-// The room under the last card, so the write button can never cover its controls, is there only under cards:
-// before the first ones arrive an empty box would be pushed down by them, which counts as the page shifting.
+// The room under the last card, so the write button can never cover its controls, is there only under drawn
+// cards: an empty box would be pushed down by them when they arrive, which counts as the page shifting. The list
+// draws its first cards a frame after it has them, so the rule asks the list itself, in the same style pass.
+const ALT_BOSLUK_KURALI =
+  `.velame-alt-bosluk{padding-bottom:${ALT_BOSLUK}px}` +
+  `[data-testid="virtuoso-item-list"]:empty~div .velame-alt-bosluk{padding-bottom:0}`;
+
 function AltKisim({ context }: { context: Baglam }) {
   return (
-    <div style={context.y.durum.gonderiler.length > 0 ? { paddingBottom: ALT_BOSLUK } : undefined}>
+    <div className={context.y.durum.gonderiler.length > 0 ? "velame-alt-bosluk" : undefined}>
+      <style>{ALT_BOSLUK_KURALI}</style>
       {context.y.durum.dahaYukleniyor && (
         <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
           {/* Turning only: a spinner that also grows and shrinks repaints the list in every frame. */}
