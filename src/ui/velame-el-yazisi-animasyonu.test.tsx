@@ -12,7 +12,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it("holds the pen while an ancestor carries the class, then goes on from where it stopped", () => {
+const CEYREK = EL_YAZISI_SURESI_MS / 4;
+const acik = (oran: number) => `inset(0 ${(1 - elYazisiKaresi(oran, 120, 40).acilan) * 100}% 0 0)`;
+
+/** The mark inside a parent, with the frames it asks for held back until `kare` runs the next one. */
+function ciz() {
   const kareler: FrameRequestCallback[] = [];
   vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => kareler.push(f));
   vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
@@ -21,30 +25,30 @@ it("holds the pen while an ancestor carries the class, then goes on from where i
       <VelameElYazisiAnimasyonu genislik={120} yukseklik={40} renk={0xff000000} />
     </div>,
   );
-  const ata = container.firstElementChild as HTMLElement;
-  const yazi = () =>
-    (container.querySelector('[role="img"]')!.firstElementChild as HTMLElement).style.clipPath;
-  const acik = (oran: number) => `inset(0 ${(1 - elYazisiKaresi(oran, 120, 40).acilan) * 100}% 0 0)`;
-  const kare = (an: number) => kareler.shift()!(an);
-  const ceyrek = EL_YAZISI_SURESI_MS / 4;
+  return {
+    kareler,
+    ata: container.firstElementChild as HTMLElement,
+    yazi: () => (container.querySelector('[role="img"]')!.firstElementChild as HTMLElement).style.clipPath,
+    kare: (an: number) => kareler.shift()!(an),
+  };
+}
 
+it("holds the pen while an ancestor carries the class, then goes on from where it stopped", () => {
+  const { ata, yazi, kare } = ciz();
   kare(0);
-  kare(ceyrek);
+  kare(CEYREK);
   expect(yazi()).toBe(acik(0.25));
   ata.classList.add(DURAN_EL_YAZISI);
-  kare(2 * ceyrek);
-  kare(3 * ceyrek);
+  kare(2 * CEYREK);
+  kare(3 * CEYREK);
   expect(yazi()).toBe(acik(0.25));
   ata.classList.remove(DURAN_EL_YAZISI);
   // Held from the frame at half the loop on: the pen goes on from that moment, not from where the clock is.
-  kare(5 * ceyrek);
+  kare(5 * CEYREK);
   expect(yazi()).toBe(acik(0.5));
 });
 
 it("asks for no frames while it is hidden, and goes on from where it stopped when it shows again", () => {
-  const kareler: FrameRequestCallback[] = [];
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => kareler.push(f));
-  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
   let bildir: (gorunur: boolean) => void = () => {};
   vi.stubGlobal(
     "IntersectionObserver",
@@ -60,22 +64,16 @@ it("asks for no frames while it is hidden, and goes on from where it stopped whe
       disconnect() {}
     },
   );
-  const { container } = render(<VelameElYazisiAnimasyonu genislik={120} yukseklik={40} renk={0xff000000} />);
-  const yazi = () =>
-    (container.querySelector('[role="img"]')!.firstElementChild as HTMLElement).style.clipPath;
-  const acik = (oran: number) => `inset(0 ${(1 - elYazisiKaresi(oran, 120, 40).acilan) * 100}% 0 0)`;
-  const kare = (an: number) => kareler.shift()!(an);
-  const ceyrek = EL_YAZISI_SURESI_MS / 4;
-
+  const { kareler, yazi, kare } = ciz();
   kare(0);
-  kare(ceyrek);
+  kare(CEYREK);
   expect(yazi()).toBe(acik(0.25));
   bildir(false);
-  kare(2 * ceyrek);
+  kare(2 * CEYREK);
   expect(kareler).toHaveLength(0);
   bildir(true);
   expect(kareler).toHaveLength(1);
   // Held from the hidden frame at half the loop: the pen goes on from there.
-  kare(7 * ceyrek);
+  kare(7 * CEYREK);
   expect(yazi()).toBe(acik(0.5));
 });
