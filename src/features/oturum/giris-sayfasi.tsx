@@ -1,17 +1,16 @@
 // The login screen: e-mail and password, and the password-reset e-mail.
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useRef, useState } from "react";
 import { bildirimIzniIste } from "../../platform/device/bildirim-izni";
-import { HABERCI_ORTMEZ, useHaberci } from "../../kit/haberci";
+import { useHaberci } from "../../kit/haberci";
 import { SifreAlani } from "./sifre-alani";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
-import { OturumFormu } from "./oturum-formu";
+import { OturumFormu, OturumGonderDugmesi } from "./oturum-formu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
 export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) {
@@ -95,19 +94,7 @@ export function GirisSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
             Şifremi Unuttum
           </Button>
         </Stack>
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={_yukleniyor}
-          aria-label="Giriş Yap"
-          {...HABERCI_ORTMEZ}
-        >
-          {_yukleniyor ? (
-            <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
-          ) : (
-            "Giriş Yap"
-          )}
-        </Button>
+        <OturumGonderDugmesi etiket="Giriş Yap" yukleniyor={_yukleniyor} />
       </OturumFormu>
     </>
   );

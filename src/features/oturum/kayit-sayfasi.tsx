@@ -2,7 +2,6 @@
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -10,13 +9,13 @@ import { useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { sayfa, useNavigator } from "../../kit/navigasyon";
 import { bildirimIzniIste } from "../../platform/device/bildirim-izni";
 import { Zaman } from "../../utils/zaman";
-import { HABERCI_ORTMEZ, useHaberci } from "../../kit/haberci";
+import { useHaberci } from "../../kit/haberci";
 import { SifreAlani } from "./sifre-alani";
 import { tarihSec } from "../../ui/tarih-secici";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
 import { yasalBelgeAc } from "./yasal-bilgiler-sayfasi";
-import { OturumFormu } from "./oturum-formu";
+import { OturumFormu, OturumGonderDugmesi } from "./oturum-formu";
 import type { OturumServisleri } from "./oturum-servisleri";
 import { ToplulukKurallariSayfasi } from "./topluluk-kurallari-sayfasi";
 
@@ -208,19 +207,7 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
             Topluluk Kurallarını okudum ve kabul ediyorum.
           </Typography>
         </Stack>
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={_yukleniyor}
-          aria-label="Kayıt Ol"
-          {...HABERCI_ORTMEZ}
-        >
-          {_yukleniyor ? (
-            <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
-          ) : (
-            "Kayıt Ol"
-          )}
-        </Button>
+        <OturumGonderDugmesi etiket="Kayıt Ol" yukleniyor={_yukleniyor} />
       </OturumFormu>
     </>
   );
