@@ -4,26 +4,10 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { e2eOrtami } from "./fixture";
-import { anaSayfadan, geri, tohumOturumu } from "./tohum-oturumu";
+import { anaSayfadan, arkadasOl, tohumOturumu } from "./tohum-oturumu";
 
 const ortam = e2eOrtami();
 const oturum = tohumOturumu(ortam, beforeAll);
-
-async function arkadasOl(soran: Page, sorulan: Page, sorulanMahlas: string, soranMahlas: string) {
-  await anaSayfadan(soran)
-    .getByRole("button", { name: `Yazar: ${sorulanMahlas}` })
-    .first()
-    .click();
-  await soran.getByRole("button", { name: "Arkadaş Ekle" }).click();
-  await soran.getByRole("button", { name: "İstek Gönderildi" }).waitFor();
-  await geri(soran);
-  await anaSayfadan(sorulan).getByRole("button", { name: "Profil", exact: true }).click();
-  const istek = sorulan.locator("section").filter({ hasText: "Arkadaşlık istekleri" });
-  await istek.getByText(soranMahlas).waitFor();
-  await istek.getByRole("button", { name: "Kabul Et" }).click();
-  await istek.waitFor({ state: "detached" });
-  await geri(sorulan);
-}
 
 interface Dosya {
   ad: string;

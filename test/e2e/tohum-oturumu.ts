@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import type { SeedAccount } from "../../server/seed";
 import type { E2eOrtami } from "./fixture";
-import { ANA_SAYFA, girisYap } from "./oturum-ac";
+import { ANA_SAYFA, anaSayfadan, geri, girisYap } from "./oturum-ac";
 
 export { ANA_SAYFA };
 export { anaSayfadan, anaSayfayaDon, geri, kart } from "./oturum-ac";
@@ -41,4 +41,27 @@ export function tohumOturumu(ortam: E2eOrtami, once: (fn: () => Promise<void>) =
 export async function kendiProfilimiAc(page: Page): Promise<void> {
   await page.locator(ANA_SAYFA).getByRole("button", { name: "Profil", exact: true }).click();
   await page.locator('[data-testid="firebase-profil-sayfasi"]').waitFor();
+}
+
+/** Asks from the asker's browser and accepts on the asked member's own profile. */
+export async function arkadasOl(
+  soran: Page,
+  sorulan: Page,
+  sorulanMahlas: string,
+  soranMahlas: string,
+): Promise<void> {
+  await anaSayfadan(soran)
+    .getByRole("button", { name: `Yazar: ${sorulanMahlas}` })
+    .first()
+    .click();
+  await soran.getByRole("button", { name: "Arkadaş Ekle" }).click();
+  await soran.getByRole("button", { name: "İstek Gönderildi" }).waitFor();
+  await geri(soran);
+
+  await anaSayfadan(sorulan).getByRole("button", { name: "Profil", exact: true }).click();
+  const istek = sorulan.locator("section").filter({ hasText: "Arkadaşlık istekleri" });
+  await istek.getByText(soranMahlas).waitFor();
+  await istek.getByRole("button", { name: "Kabul Et" }).click();
+  await istek.waitFor({ state: "detached" });
+  await geri(sorulan);
 }
