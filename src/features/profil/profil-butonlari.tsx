@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { useEffect, useState, type ReactNode } from "react";
 import type { FirebaseArkadaslikKaydi } from "../../models/firebase-arkadaslik-kaydi";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
-import { LORA } from "../../theme/app-theme";
+import { LORA, VURGU_METNI } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { gunluk } from "../../utils/gunluk";
 import { useVelamePalette } from "../../ui/use-velame-palette";
@@ -28,7 +28,7 @@ function useKompaktStil() {
     fontSize: "10.5px",
     fontWeight: 600,
     borderColor: cssRenk(palet.vurgu, 0.42),
-    color: cssRenk(palet.vurgu),
+    color: VURGU_METNI,
     textTransform: "none",
     px: 0.5,
     "& .MuiButton-startIcon": { mr: 0.5 },

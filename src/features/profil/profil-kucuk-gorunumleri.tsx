@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useState, type ReactNode } from "react";
 import type { KullaniciModeli } from "../../models/kullanici-modeli";
-import { LORA } from "../../theme/app-theme";
+import { LORA, VURGU_METNI } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { guvenliGorselAdresi } from "../../ui/gorsel-yer-tutucu";
 import { useVelamePalette } from "../../ui/use-velame-palette";
@@ -90,7 +90,7 @@ export function ProfilAvatarKarti({
     );
   } else {
     icerik = (
-      <span style={{ fontSize: 28, fontWeight: 600, color: cssRenk(palet.vurgu) }}>
+      <span style={{ fontSize: 28, fontWeight: 600, color: VURGU_METNI }}>
         {basHarf(kullanici.gorunenAd)}
       </span>
     );
@@ -233,7 +233,7 @@ function ProfilSekmesi({
           fontFamily: LORA,
           fontSize: 14,
           fontWeight: 600,
-          color: secili ? vurgu : cssRenk(palet.baslik),
+          color: secili ? VURGU_METNI : cssRenk(palet.baslik),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
