@@ -3,6 +3,7 @@
 // plain HTTP (social actions, the version document, downloads) and, when asked, the built app. One log line a
 // request, without its query (which may hold a token or a reset secret); a bad request never stops the server.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { SOCKET_PATH } from "../src/platform/local/network-protocol";
@@ -23,7 +24,7 @@ import {
   resetFormPage,
 } from "./outbox-page";
 import { jsonObject, readBody } from "./request-body";
-import { StaticApp } from "./static-app";
+import { acceptedCodings, StaticApp } from "./static-app";
 
 export interface NetworkServerOptions {
   host: string;
@@ -50,6 +51,8 @@ export interface NetworkServer {
 }
 
 const JSON_TYPE = "application/json; charset=utf-8";
+/** Smaller answers gain less from compression than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
 const BACKEND_HTTP_PATHS = ["/socialAction", "/info/version.json"];
 
 function flatHeaders(request: IncomingMessage): Record<string, string> {
@@ -122,6 +125,25 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
     const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : Buffer.from(body);
     response.writeHead(status, { ...headers, "content-length": String(bytes.byteLength) });
     response.end(bytes);
+  };
+
+  /** A JSON answer, gzipped when the client takes it and it is large enough to gain. */
+  const sendJson = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    status: number,
+    headers: Record<string, string>,
+    body: Uint8Array | string,
+  ) => {
+    const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : Buffer.from(body);
+    const vary = headers.vary ? `${headers.vary}, Accept-Encoding` : "Accept-Encoding";
+    if (
+      bytes.byteLength < COMPRESS_FROM_BYTES ||
+      !acceptedCodings(request.headers["accept-encoding"]).has("gzip")
+    ) {
+      return send(response, status, { ...headers, vary }, bytes);
+    }
+    send(response, status, { ...headers, vary, "content-encoding": "gzip" }, gzipSync(bytes));
   };
 
   const sendError = (request: IncomingMessage, response: ServerResponse, answer: ErrorAnswer) => {
@@ -198,7 +220,8 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
       return sendError(request, response, coded);
     }
     if ("json" in answer) {
-      send(
+      sendJson(
+        request,
         response,
         200,
         { ...cors, "content-type": JSON_TYPE, "cache-control": "no-store" },
@@ -282,7 +305,12 @@ export async function startNetworkServer(options: NetworkServerOptions): Promise
     }
     const wire: WireHttpRequest = { method, path: target, headers: flatHeaders(request), body: bytes };
     const answer = await backend.http(wire);
-    send(response, answer.status, answer.headers, answer.body);
+    const type = Object.entries(answer.headers).find(([name]) => name.toLowerCase() === "content-type")?.[1];
+    if (type?.startsWith("application/json")) {
+      sendJson(request, response, answer.status, answer.headers, answer.body);
+    } else {
+      send(response, answer.status, answer.headers, answer.body);
+    }
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {

@@ -1,7 +1,7 @@
 // The local back end over real sockets: the document semantics through the network transport, refusals of bad
 // input that leave the server running and nothing stored, reconnection, files, the outbox and the served app.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { get as httpGet } from "node:http";
+import { get as httpGet, request as httpRequest } from "node:http";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -49,18 +49,39 @@ function statusWithHost(url: string, host: string): Promise<number> {
 
 /** A GET as it went over the wire: no decoding by the client. */
 function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      const request = httpGet(url, { headers }, (response) => {
-        const parts: Buffer[] = [];
-        response.on("data", (part: Buffer) => parts.push(part));
-        response.on("end", () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
-        );
-      });
-      request.on("error", reject);
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const request = httpGet(url, { headers }, (response) => {
+      const parts: Buffer[] = [];
+      response.on("data", (part: Buffer) => parts.push(part));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
+      );
+    });
+    request.on("error", reject);
+  });
+}
+
+/** A POST as it went over the wire: no decoding by the client. */
+function rawPost(url: string, body: string, headers: Record<string, string>) {
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const request = httpRequest(url, { method: "POST", headers }, (response) => {
+      const parts: Buffer[] = [];
+      response.on("data", (part: Buffer) => parts.push(part));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
+      );
+    });
+    request.on("error", reject);
+    request.end(body);
+  });
 }
 
 /** A member's id token, made through the network like the app does. */
@@ -582,6 +603,32 @@ describe("pages of the server", () => {
         expect(answer.headers["access-control-allow-origin"]).toBe("*");
       }
     });
+
+    it.each([
+      { who: "buyuk-gzip", size: 4000, encoding: "gzip, br", sent: "gzip" },
+      { who: "buyuk-duz", size: 4000, encoding: "identity", sent: null },
+      { who: "kucuk", size: 10, encoding: "gzip, br", sent: null },
+    ])(
+      "compresses an API answer of $size letters for $encoding only when it gains",
+      async ({ who, size, encoding, sent }) => {
+        const member = await signUp(t, `${who}@test.velame`);
+        await t.backend.adminDb.doc(`users/${member.uid}`).set({ biyografi: "ş".repeat(size) });
+        const answer = await rawPost(
+          `${t.url}${API_PATHS.getDoc}`,
+          JSON.stringify({ path: `users/${member.uid}` }),
+          {
+            authorization: `Bearer ${member.idToken}`,
+            "content-type": "application/json",
+            "accept-encoding": encoding,
+          },
+        );
+        expect(answer.status).toBe(200);
+        expect(answer.headers["content-encoding"]).toBe(sent ?? undefined);
+        expect(answer.headers.vary).toContain("Accept-Encoding");
+        expect(Number(answer.headers["content-length"])).toBe(answer.body.byteLength);
+        expect(decode(sent, answer.body)).toContain("ş".repeat(size));
+      },
+    );
 
     it("never lets the version file be cached", async () => {
       const answer = await rawGet(`${t.url}/info/version.json`, {});

@@ -64,7 +64,7 @@ function fileStats(path: string): Stats | null {
 }
 
 /** The codings the browser takes; a coding given q=0 is refused. */
-function acceptedCodings(header: string | undefined): Set<string> {
+export function acceptedCodings(header: string | undefined): Set<string> {
   const taken = new Set<string>();
   for (const part of (header ?? "").split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
