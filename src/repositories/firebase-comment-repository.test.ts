@@ -103,6 +103,20 @@ describe("FirebaseCommentRepository", () => {
     expect(belge).toMatchObject({ kullaniciAdi: "ali_siir", mahlas: "ali_siir", profilFotografiUrl: url });
   });
 
+  it("a comment sent again with its id is stored once; another member's comment of that id is not taken for it", async () => {
+    const repo = new FirebaseCommentRepository({ db: ali.db });
+    await repo.yorumEkle("p1", yorum("c1", "Güzel"), []);
+    await expect(repo.yorumEkle("p1", yorum("c1", "Güzel"), [])).resolves.toBeUndefined();
+    expect((await arka.sistem.collection("posts/p1/comments").get()).size).toBe(1);
+
+    await arka.sistem
+      .doc("posts/p1/comments/c2")
+      .set({ id: "c2", postId: "p1", userId: "baskasi", metin: "x", tarih: new Timestamp(1, 0) });
+    await expect(repo.yorumEkle("p1", yorum("c2", "Güzel"), [])).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+  });
+
   it("turns a comment without author into an error event", async () => {
     await arka.sistem.doc("posts/p1/comments/bozuk").set({ metin: "kimsesiz", tarih: Timestamp.now() });
     const hatalar: Error[] = [];

@@ -53,15 +53,21 @@ export class FirebaseCommentRepository {
   }
 
   /**
-   * Replaces any comment of the same id; its time is the server's. The author's names and photo are those of the
+   * Writes the comment once: sent again with the same id, it answers for the stored one. Its time is the server's. The author's names and photo are those of the
    * member document now, not the screen's copy, which may be older than a change made elsewhere.
    */
   async yorumEkle(postId: string, yorum: YorumModeli, mentionedUids: Iterable<string>): Promise<void> {
     const uye = await this.db.doc(`users/${kimlikDogrula(yorum.yazar.userId, "üye")}`).get();
     const kopya = yazarKopyasi(uye);
     const yazar = kopya ? { ...yorum.yazar, ...kopya } : yorum.yazar;
-    await this.yorumlarRef(postId)
-      .doc(kimlikDogrula(yorum.id, "yorum"))
-      .set(yorumBelgesiYaz(postId, { ...yorum, yazar }, mentionedUids));
+    const ref = this.yorumlarRef(postId).doc(kimlikDogrula(yorum.id, "yorum"));
+    try {
+      await ref.set(yorumBelgesiYaz(postId, { ...yorum, yazar }, mentionedUids));
+    } catch (hata) {
+      // A send repeated after its answer was lost finds its comment stored (the rules take no second write).
+      const onceki = await ref.get().catch(() => null);
+      if (onceki?.exists && onceki.data()?.userId === yorum.yazar.userId) return;
+      throw hata;
+    }
   }
 }

@@ -227,6 +227,24 @@ describe("comments and reactors", () => {
     expect(velininki.yazar).toMatchObject({ mahlas: "Veli", verified: true, kullaniciAdi: "u_veli" });
   });
 
+  it("a comment sent again after its answer was lost is stored once; the same text later is a new comment", async () => {
+    const e = await kur();
+    const p1 = e.y.durum.gonderiler.find((g) => g.id === "p1")!;
+    const ekle = FirebaseCommentRepository.prototype.yorumEkle;
+    const casus = vi
+      .spyOn(FirebaseCommentRepository.prototype, "yorumEkle")
+      .mockImplementationOnce(async function (this: FirebaseCommentRepository, ...a) {
+        await ekle.apply(this, a);
+        throw new Error("bağlantı koptu");
+      });
+    await expect(e.y.yorumlar.yorumGonder(p1, "Ne güzel")).rejects.toThrow("bağlantı koptu");
+    await e.y.yorumlar.yorumGonder(p1, "Ne güzel ");
+    expect((await arka.sistem.collection("posts/p1/comments").get()).size).toBe(1);
+    await e.y.yorumlar.yorumGonder(p1, "Ne güzel");
+    expect((await arka.sistem.collection("posts/p1/comments").get()).size).toBe(2);
+    casus.mockRestore();
+  });
+
   it("a text with a banned word is refused for the member to read, and nothing is stored", async () => {
     const e = await kur();
     await expect(e.y.yorumlar.yorumGonder(e.y.durum.gonderiler[0], "sen bir a p t a l")).rejects.toEqual(

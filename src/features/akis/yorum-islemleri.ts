@@ -26,6 +26,8 @@ export type YorumAkisi = (
 
 export class YorumIslemleri {
   private readonly moderasyon = new ModerasyonServisi(new YerelYasakliIfadeDeposu());
+  /** The id of a send that failed, by post and text: sent again, the same comment is asked for, not a second. */
+  private readonly basarisizGonderimler = new Map<string, string>();
 
   constructor(private readonly b: AnaSayfaBaglami) {}
 
@@ -97,13 +99,16 @@ export class YorumIslemleri {
       );
       if (bulunan) uidler.add(bulunan.uid);
     }
+    const anahtar = `${gonderi.id}\n${metin.trim()}`;
     const yorum: YorumModeli = {
-      id: String(benzersizMikrosaniye()),
+      id: this.basarisizGonderimler.get(anahtar) ?? String(benzersizMikrosaniye()),
       yazar: s.aktifKullanici,
       metin: metin.trim(),
       tarih: Zaman.simdi(),
     };
+    this.basarisizGonderimler.set(anahtar, yorum.id);
     await d.comment.yorumEkle(gonderi.id, yorum, uidler);
+    this.basarisizGonderimler.delete(anahtar);
   }
 
   /** The members who gave the reaction, read once; any failure gives an empty list. */
