@@ -140,6 +140,40 @@ describe("storing the editor's change", () => {
     expect(await dosyaVarMi(uye.storage, "users/ali/profile/1.jpg")).toBe(eskiKalir);
     expect(k.eylemler().includes("setPrivacy")).toBe(bozulan === "gizlilik");
   });
+
+  it("a retry after a failed privacy call keeps only its own upload: the first one and the old photo go", async () => {
+    let gizlilikBozuk = true;
+    await kurArka({
+      ...socialActions,
+      setPrivacy: async (...a) => {
+        if (gizlilikBozuk) throw new SocialActionError("INTERNAL", 500);
+        return socialActions.setPrivacy(...a);
+      },
+    });
+    const eski = await dosya("users/ali/profile/1.jpg");
+    const k = await sahip({ profilFotografiUrl: eski });
+    const degisiklik = (yeni: string): ProfilDegisikligi => ({
+      mahlas: "Yeni Ad",
+      biyografi: "",
+      profilFotografiUrl: yeni,
+      kapakFotografiUrl: null,
+      sabitDize: "",
+      silinecekKapakUrl: null,
+      silinecekFotografUrl: eski,
+      yeniFotografUrl: yeni,
+      yeniKapakUrl: null,
+      profilGizli: false,
+      profilZiyaretleriniGoster: true,
+    });
+    expect(await k.e.degisikligiKaydet(degisiklik(await dosya("users/ali/profile/2.jpg")))).toBe(false);
+    gizlilikBozuk = false;
+    const ikinci = await dosya("users/ali/profile/3.jpg");
+    expect(await k.e.degisikligiKaydet(degisiklik(ikinci))).toBe(true);
+    expect((await uyeBelgesi()).profilFotografiUrl).toBe(ikinci);
+    expect(
+      await Promise.all(["1", "2", "3"].map((n) => dosyaVarMi(uye.storage, `users/ali/profile/${n}.jpg`))),
+    ).toEqual([false, false, true]);
+  });
 });
 
 describe("the quick cover and photo changes", () => {

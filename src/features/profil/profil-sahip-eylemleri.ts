@@ -33,6 +33,9 @@ function izinHatasi(e: unknown): boolean {
 }
 
 export class ProfilSahipEylemleri {
+  /** A change whose record was stored but whose switches were not: its fresh images are in the record now. */
+  private yarimKalan: ProfilDegisikligi | null = null;
+
   constructor(
     private readonly d: FirebaseProfilDurumu,
     private readonly cihaz: ProfilCihazlari,
@@ -131,6 +134,16 @@ export class ProfilSahipEylemleri {
       d.hata("Profil kaydedilemedi.");
       return false;
     }
+    // A retry after a half-stored save uploads its images again; the first upload is no longer in the record.
+    const onceki = this.yarimKalan;
+    this.yarimKalan = g;
+    if (onceki) {
+      const kullanilan = [g.profilFotografiUrl, g.kapakFotografiUrl];
+      await gorselleriSil(
+        storageServisi,
+        [onceki.yeniFotografUrl, onceki.yeniKapakUrl].filter((u) => !kullanilan.includes(u)),
+      );
+    }
     try {
       await socialRepository.gizlilikAyarla(g.profilGizli, g.profilZiyaretleriniGoster);
     } catch (e) {
@@ -138,6 +151,7 @@ export class ProfilSahipEylemleri {
       d.hata("Profil kaydedilemedi.");
       return false;
     }
+    this.yarimKalan = null;
     await gorselleriSil(storageServisi, [g.silinecekKapakUrl, g.silinecekFotografUrl]);
     await d.yenile();
     return true;
