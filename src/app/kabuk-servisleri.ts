@@ -4,6 +4,7 @@ import { baslatArkaUc } from "../platform/backend/start";
 import type { BackendPorts } from "../platform/backend/backend";
 import { defaultBackend } from "../platform/backend/backend";
 import { TarayiciCihazBildirimleri, type CihazBildirimleri } from "../platform/device/cihaz-bildirimleri";
+import { oturumIpucunuOku } from "../platform/device/oturum-ipucu";
 import type { PushIstemcisi } from "../platform/device/push-istemcisi";
 import { pushIstemcisiSec } from "../platform/device/push-saglayicisi";
 import { FirebaseAuthRepository } from "../repositories/firebase-auth-repository";
@@ -79,6 +80,11 @@ export function kabukServisleriniKur(k: KabukKurulumu = {}): KabukServisleri {
 
 /** The start-up's half after the first screen: the back end chosen by the build, the services, the session. */
 export async function kabuguBaslat(): Promise<KabukServisleri> {
+  // A remembered member's home screen is fetched with the back end's start rather than after the sign-in's
+  // restore: that round trip is what it waited for. A hint gone stale costs one fetch of a chunk.
+  if (oturumIpucunuOku() !== null) {
+    anaSayfaModulu().catch((e: unknown) => gunluk.debug("Ana sayfa önceden yüklenemedi: ", e));
+  }
   const servisler = kabukServisleriniKur({ portlar: await baslatArkaUc() });
   servisler.sessionServisi.baslat().catch((e: unknown) => gunluk.debug("Oturum başlatılamadı: ", e));
   return servisler;

@@ -87,7 +87,11 @@ export interface AnaSayfaOrtami {
 export function anaSayfaKur(
   uye: TestUye,
   kullanici: KullaniciModeli,
-  { ekranlar = {}, baslat = true }: { ekranlar?: AnaSayfaEkranlari; baslat?: boolean } = {},
+  {
+    ekranlar = {},
+    baslat = true,
+    ilkKartlariBekle = false,
+  }: { ekranlar?: AnaSayfaEkranlari; baslat?: boolean; ilkKartlariBekle?: boolean } = {},
 ): AnaSayfaOrtami {
   gunlukSessiz(true);
   const navigator = new Navigator({ tur: "sayfa", ad: "ana-sayfa", ciz: () => null });
@@ -112,6 +116,7 @@ export function anaSayfaKur(
     haberci,
     ekranlar,
     depolariOlustur: () => depolar,
+    ilkKartlariBekle,
   });
   if (baslat) y.baslat();
   return { y, navigator, haberci, mesajlar, depolar, oturum, kapat: () => y.dispose() };

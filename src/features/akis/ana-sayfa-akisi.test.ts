@@ -11,6 +11,7 @@ import type { KullaniciModeli } from "../../models/kullanici-modeli";
 import { DbError, type DbErrorCode } from "../../platform/backend/errors";
 import { FirebaseFavoriteRepository } from "../../repositories/firebase-favorite-repository";
 import { FirebaseReactionRepository } from "../../repositories/firebase-reaction-repository";
+import { ILK_KART_BEKLEMESI_MS } from "./ana-sayfa-yoneticisi";
 
 let arka: TestArkaUc;
 let ali: TestUye;
@@ -178,6 +179,49 @@ describe("the feed: live first page, later pages and the member's own publicatio
     expect(s.takipDurumlari.get("veli")).toBe(false);
     expect(s.takipDurumlari.has("ali")).toBe(false);
     expect(s.tepkiVerenOnizlemeleri.has("p1")).toBe(false);
+  });
+});
+
+describe("a start waits for the first cards on screen", () => {
+  /** The feed's page is in; what else the start has read. */
+  async function sayfaGelince(e: AnaSayfaOrtami) {
+    const yanlar = {
+      profil: vi.spyOn(e.depolar.user, "profilAkisi"),
+      okunmamis: vi.spyOn(e.depolar.notification, "okunmamisSayisi"),
+      tepki: vi.spyOn(e.depolar.reaction, "kullaniciTepkisi"),
+    };
+    e.y.baslat();
+    await vi.waitFor(() => expect(gosterilen(e)).toContain("p3"));
+    // Answers that would have come by now have come.
+    await new Promise((c) => setTimeout(c, 50));
+    return () => Object.values(yanlar).map((y) => y.mock.calls.length > 0);
+  }
+
+  it("reads only the feed until the screen tells its cards are on screen, then the details and the rest", async () => {
+    await tohumla(3);
+    await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");
+    ev = anaSayfaKur(ali, aliKaydi, { baslat: false, ilkKartlariBekle: true });
+    const okunanlar = await sayfaGelince(ev);
+    expect(okunanlar()).toEqual([false, false, false]);
+    expect(ev.y.durum.yazarlar.size).toBe(0);
+    ev.y.durum.ilkKartlarGorundu();
+    await vi.waitFor(() => expect(okunanlar()).toEqual([true, true, true]));
+    await vi.waitFor(() => expect(ev!.y.durum.yazarlar.get("veli")?.gorunenAd).toBe("Mahlas veli"));
+  });
+
+  it("with no word from the screen (covered at once, or never drawn) the longest wait lets them go", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await tohumla(3);
+      await new FirebaseReactionRepository({ db: ali.db }).tepkiyiDegistir("p2", "begendi", "ali");
+      ev = anaSayfaKur(ali, aliKaydi, { baslat: false, ilkKartlariBekle: true });
+      const okunanlar = await sayfaGelince(ev);
+      expect(okunanlar()).toEqual([false, false, false]);
+      vi.advanceTimersByTime(ILK_KART_BEKLEMESI_MS);
+      await vi.waitFor(() => expect(okunanlar()).toEqual([true, true, true]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

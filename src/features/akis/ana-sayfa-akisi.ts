@@ -83,12 +83,14 @@ export class AnaSayfaAkisi {
     // are read with the first extra page, unless the live page is already the whole feed.
     const enEski = sayfa.gonderiler.at(-1)?.olusturulmaTarihi;
     const pencere = s.ekGonderiler.length === 0 && s.dahaVar && enEski ? enEski : null;
-    // The page is painted first; what fills in its details waits for that frame.
-    boyandiktanSonra(() => {
-      for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
-      void this.yazarlariYukle(sayfa.gonderiler);
-      void this.kendiYayinlariAkisaEkle(pencere);
-    });
+    // The page is painted first; what fills in its details waits for that frame (at a start, for the first cards).
+    s.ilkKartlardanSonra(() =>
+      boyandiktanSonra(() => {
+        for (const g of s.canliGonderiler) void this.aktifTepkiyiYukle(g);
+        void this.yazarlariYukle(sayfa.gonderiler);
+        void this.kendiYayinlariAkisaEkle(pencere);
+      }),
+    );
   }
 
   /** Every shown post's saved flag from the saved-ids set. */

@@ -66,6 +66,8 @@ export class AnaSayfaDurumu extends DegisimBildirici {
 
   private _gosteriliyor = true;
   private bekleyenBildirim = false;
+  /** What waits for the first cards on screen; null once they are (or when nothing waits for them). */
+  private ilkKartlarBekleyen: (() => void)[] | null = null;
 
   constructor(kullanici: KullaniciModeli, siirselIleti: string) {
     super();
@@ -98,6 +100,30 @@ export class AnaSayfaDurumu extends DegisimBildirici {
     kareSonra(() => {
       this.bekleyenBildirim = false;
       if (this._gosteriliyor) this.bildir();
+    });
+  }
+
+  /** From now on, the background loads of the start wait for the first cards on screen. */
+  ilkKartlariBekle(): void {
+    this.ilkKartlarBekleyen ??= [];
+  }
+
+  /** Runs `is` once the first cards are on screen, or at once when nothing waits for them. */
+  ilkKartlardanSonra(is: () => void): void {
+    if (this.ilkKartlarBekleyen === null) is();
+    else this.ilkKartlarBekleyen.push(is);
+  }
+
+  /**
+   * The first cards are on screen, or there will be none to wait for: what waited runs after that frame is
+   * painted, so the first tap is answered before the details and the side loads take the thread.
+   */
+  ilkKartlarGorundu(): void {
+    const bekleyen = this.ilkKartlarBekleyen;
+    if (bekleyen === null) return;
+    this.ilkKartlarBekleyen = null;
+    boyandiktanSonra(() => {
+      for (const is of bekleyen) if (this._gosteriliyor) is();
     });
   }
 

@@ -102,7 +102,15 @@ export interface AnaSayfaYoneticisiSecenekleri {
   ekranlar: AnaSayfaEkranlari;
   /** Made once, in back-end mode only. */
   depolariOlustur: () => AnaSayfaDepolari;
+  /**
+   * The view tells when the first cards are on screen (`durum.ilkKartlarGorundu`): the start's side loads wait
+   * for it, at most `ILK_KART_BEKLEMESI_MS`. Without a view nothing waits.
+   */
+  ilkKartlariBekle?: boolean;
 }
+
+/** The longest the side loads of a start wait for the first cards (a screen covered at once draws none). */
+export const ILK_KART_BEKLEMESI_MS = 8000;
 
 export class AnaSayfaYoneticisi {
   readonly durum: AnaSayfaDurumu;
@@ -121,12 +129,14 @@ export class AnaSayfaYoneticisi {
   private presence: ReturnType<typeof setInterval> | null = null;
   private abonelikler: Unsubscribe[] = [];
   private basladi = false;
+  private ilkKartBeklemesi: ReturnType<typeof setTimeout> | null = null;
 
   constructor(s: AnaSayfaYoneticisiSecenekleri) {
     const ileti = siirselIletiSec(sonSiirselIleti);
     sonSiirselIleti = ileti;
     this.firebaseModu = !s.kullanici.uid.startsWith("demo-");
     this.durum = new AnaSayfaDurumu(s.kullanici, ileti);
+    if (s.ilkKartlariBekle) this.durum.ilkKartlariBekle();
     this.push = s.push;
     const uyeler = [s.kullanici];
     if (!this.firebaseModu) {
@@ -185,12 +195,21 @@ export class AnaSayfaYoneticisi {
   }
 
   private firebaseAkisiniBaslat(): void {
+    const s = this.durum;
+    // The feed is asked for first: the first poem waits on it alone. The rest is read once its cards are shown:
+    // every answer that comes meanwhile is decoded and drawn on the same thread as the first cards.
+    s.ciz(() => (s.yukleniyor = true));
+    this.akis.baslat();
+    this.ilkKartBeklemesi = setTimeout(() => s.ilkKartlarGorundu(), ILK_KART_BEKLEMESI_MS);
+    s.ilkKartlardanSonra(() => this.yanYukleriBaslat());
+  }
+
+  private yanYukleriBaslat(): void {
     const d = this.depolar!;
     const s = this.durum;
     const uid = this.baglam.kullanici.uid;
-    // The feed is asked for first: the first poem waits on it alone.
-    s.ciz(() => (s.yukleniyor = true));
-    this.akis.baslat();
+    if (this.ilkKartBeklemesi !== null) clearTimeout(this.ilkKartBeklemesi);
+    this.ilkKartBeklemesi = null;
     this.presenceAyarla(true);
     this.presenceBaslat();
     void this.yetkiVeSeckiYukle();
@@ -284,6 +303,7 @@ export class AnaSayfaYoneticisi {
   }
 
   dispose(): void {
+    if (this.ilkKartBeklemesi !== null) clearTimeout(this.ilkKartBeklemesi);
     if (this.push && this.push.onYonlendir) this.push.onYonlendir = null;
     this.presenceDurdur();
     this.presenceAyarla(false);

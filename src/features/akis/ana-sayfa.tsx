@@ -568,6 +568,25 @@ const gonderiSatiri = (_i: number, g: GonderiModeli, ctx: Baglam) => (
   <KartSatiri y={ctx.y} gonderi={g} imza={kartImzasi(ctx.y, g)} />
 );
 
+/** Tells the screen's state when its first cards are in the page, or that none will come to wait for. */
+function useIlkKartlariBildir(y: AnaSayfaYoneticisi, kaydirici: HTMLElement | null, kartsiz: boolean): void {
+  useEffect(() => {
+    if (kartsiz) y.durum.ilkKartlarGorundu();
+  }, [y, kartsiz]);
+  useEffect(() => {
+    if (!kaydirici) return;
+    const bak = () => {
+      if (kaydirici.querySelector('[data-testid="gonderi-karti"]') === null) return false;
+      y.durum.ilkKartlarGorundu();
+      return true;
+    };
+    if (bak()) return;
+    const gozcu = new MutationObserver(() => bak() && gozcu.disconnect());
+    gozcu.observe(kaydirici, { childList: true, subtree: true });
+    return () => gozcu.disconnect();
+  }, [y, kaydirici]);
+}
+
 function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   useDegisim(y.durum);
   const palet = useVelamePalette();
@@ -611,10 +630,9 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
     kaydiriciRef.current = el instanceof HTMLElement ? el : null;
     setKaydirici(kaydiriciRef.current);
   }, []);
-  useAnaSayfaOnGorunumu(ekran, {
-    kaydirici,
-    kartsiz: (y.firebaseModu && s.activePostCount < 1) || (!s.yukleniyor && s.gonderiler.length === 0),
-  });
+  const kartsiz = (y.firebaseModu && s.activePostCount < 1) || (!s.yukleniyor && s.gonderiler.length === 0);
+  useAnaSayfaOnGorunumu(ekran, { kaydirici, kartsiz });
+  useIlkKartlariBildir(y, kaydirici, kartsiz);
 
   return (
     <div
@@ -678,6 +696,7 @@ export function AnaSayfa({
       haberci,
       ekranlar: i.ekranlar ?? anaSayfaEkranlari,
       depolariOlustur: i.depolariOlustur ?? (() => anaSayfaDepolariOlustur(i.portlar)),
+      ilkKartlariBekle: true,
     });
     yeni.baslat();
     setY(yeni);
@@ -692,7 +711,11 @@ export function AnaSayfa({
       );
       void yeni.gezinti.pushYonlendir({ postId: baglanti });
     }
-    const gozlem = velameRouteObserver.abone(rota, { ortayaCikti: () => yeni.ortayaCikti() });
+    // A page pushed over the home screen hides the cards the side loads wait for.
+    const gozlem = velameRouteObserver.abone(rota, {
+      ortayaCikti: () => yeni.ortayaCikti(),
+      ustuneItildi: () => yeni.durum.ilkKartlarGorundu(),
+    });
     const gorunurluk = () => yeni.yasamDurumuDegisti(document.hidden ? "paused" : "resumed");
     const ayrilis = () => yeni.yasamDurumuDegisti("detached");
     document.addEventListener("visibilitychange", gorunurluk);
