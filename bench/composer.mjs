@@ -9,6 +9,8 @@
 //   --keys N     key presses per page (default 120)
 //   --profile <file>   writes a CPU profile of the composer's key presses (open it in the browser's devtools) and
 //                      prints the functions that took the most of it
+//   --trace <file>     writes a timeline trace of each page's key presses (<file>-yazi.json, <file>-duz.json; open
+//                      them in the browser's devtools) and prints the main thread's rendering steps per key
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,6 +33,34 @@ const gecici = mkdtempSync(join(tmpdir(), "velame-bench-yazi-"));
 const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
 const TUS_SAYISI = Number(deger("--keys")) || 120;
 const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
+const IZ = deger("--trace") ? resolve(deger("--trace")) : null;
+const IZ_KATEGORILERI = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink",
+  "blink.user_timing",
+  "v8.execute",
+].join(",");
+/** The rendering steps of the main thread a key press may take, summed per key. */
+const IZ_ADIMLARI = [
+  "EventDispatch",
+  "FunctionCall",
+  "TimerFire",
+  "FireAnimationFrame",
+  "ParseAuthorStyleSheet",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "UpdateLayer",
+  "Commit",
+  "HitTest",
+  "IntersectionObserverController::computeIntersections",
+  "ScheduleStyleRecalculation",
+  "InvalidateLayout",
+];
 const SATIR_SAYISI = 300;
 const HEDEF_P95 = 50;
 const STATIK_SAYFA = "olcum-yazi.html";
@@ -135,23 +165,73 @@ function profilOzeti(profil, kac = 20) {
     );
 }
 
-async function tuslariOlc(sayfa, cdp, profil = null) {
+/** Main-thread time per step of a timeline trace, in ms a key, with the objects the layouts touched. */
+function izOzeti(olaylar, tusSayisi) {
+  const ana = olaylar.find(
+    (o) =>
+      o.name === "thread_name" &&
+      o.args?.name === "CrRendererMain" &&
+      olaylar.some((b) => b.pid === o.pid && b.tid === o.tid && b.name === "EventDispatch"),
+  );
+  if (!ana) return ["    (izde sayfanın ana iş parçacığı bulunamadı)"];
+  const sure = new Map();
+  let dokunulan = 0;
+  let yerlesim = 0;
+  for (const o of olaylar) {
+    if (o.pid !== ana.pid || o.tid !== ana.tid || o.ph !== "X" || !IZ_ADIMLARI.includes(o.name)) continue;
+    const ad = o.name === "UpdateLayoutTree" ? "UpdateLayoutTree (stil)" : o.name;
+    const s = sure.get(ad) ?? { us: 0, kez: 0, oge: 0 };
+    s.us += o.dur ?? 0;
+    s.kez += 1;
+    s.oge += o.args?.elementCount ?? 0;
+    sure.set(ad, s);
+    if (o.name === "Layout") {
+      yerlesim += 1;
+      dokunulan += o.args?.beginData?.dirtyObjects ?? 0;
+    }
+  }
+  return [
+    ...[...sure]
+      .sort((a, b) => b[1].us - a[1].us)
+      .map(
+        ([ad, s]) =>
+          `    ${(s.us / 1000 / tusSayisi).toFixed(1).padStart(6)} ms/tuş  ${String(s.kez).padStart(5)} kez  ${ad}${s.oge ? ` (${Math.round(s.oge / s.kez)} öğe/kez)` : ""}`,
+      ),
+    `    yerleşim başına kirli nesne: ${yerlesim ? (dokunulan / yerlesim).toFixed(1) : "-"}`,
+  ];
+}
+
+async function iziAl(cdp, dosya, tusSayisi, is) {
+  const olaylar = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => olaylar.push(...value));
+  const bitti = new Promise((coz) => cdp.once("Tracing.tracingComplete", coz));
+  await cdp.send("Tracing.start", { categories: IZ_KATEGORILERI, transferMode: "ReportEvents" });
+  await is();
+  await cdp.send("Tracing.end");
+  await bitti;
+  writeFileSync(dosya, JSON.stringify({ traceEvents: olaylar }));
+  console.log(`İz yazıldı: ${dosya}; ana iş parçacığının adımları (kapsayıcı süreler, CPU 4× yavaş):`);
+  for (const satir of izOzeti(olaylar, tusSayisi)) console.log(satir);
+}
+
+async function tuslariOlc(sayfa, cdp, profil = null, iz = null) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await sayfa.waitForTimeout(1000);
   await sayfa.evaluate(TUS_GOZCUSU);
+  if (iz) {
+    const sureler = [];
+    await iziAl(cdp, iz, TUS_SAYISI, async () => {
+      sureler.push(...(await tuslariBas(sayfa)));
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return sureler;
+  }
   if (profil) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
-  const harfler = "gece iner sehre yavas yavas ";
-  for (let i = 0; i < TUS_SAYISI; i++) {
-    await sayfa.keyboard.press(harfler[i % harfler.length] === " " ? "Space" : harfler[i % harfler.length]);
-    await sayfa.waitForFunction((n) => window.__tusSureleri.length >= n, i + 1, { polling: 10 });
-    // A steady typing pace: about eight keys a second.
-    await sayfa.waitForTimeout(120);
-  }
-  const sureler = await sayfa.evaluate(() => window.__tusSureleri);
+  const sureler = await tuslariBas(sayfa);
   if (profil) {
     const { profile } = await cdp.send("Profiler.stop");
     writeFileSync(profil, JSON.stringify(profile));
@@ -160,6 +240,17 @@ async function tuslariOlc(sayfa, cdp, profil = null) {
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return sureler;
+}
+
+async function tuslariBas(sayfa) {
+  const harfler = "gece iner sehre yavas yavas ";
+  for (let i = 0; i < TUS_SAYISI; i++) {
+    await sayfa.keyboard.press(harfler[i % harfler.length] === " " ? "Space" : harfler[i % harfler.length]);
+    await sayfa.waitForFunction((n) => window.__tusSureleri.length >= n, i + 1, { polling: 10 });
+    // A steady typing pace: about eight keys a second.
+    await sayfa.waitForTimeout(120);
+  }
+  return sayfa.evaluate(() => window.__tusSureleri);
 }
 
 async function main() {
@@ -208,7 +299,7 @@ async function main() {
     );
     if (bicimli === 0) throw new Error("Yapıştırılan şiirde biçim kalmadı; ölçüm anlamsız olurdu.");
     await ortayaGel(sayfa);
-    const uygulama = await tuslariOlc(sayfa, cdp, PROFIL);
+    const uygulama = await tuslariOlc(sayfa, cdp, PROFIL, IZ && `${IZ}-yazi.json`);
     await baglam.close();
 
     const sb = await tarayici.newContext({ ...TELEFON, locale: "tr-TR" });
@@ -216,7 +307,7 @@ async function main() {
     const scdp = await sb.newCDPSession(ss);
     await ss.goto(new URL(`/${STATIK_SAYFA}`, adres).href);
     await ortayaGel(ss);
-    const statik = await tuslariOlc(ss, scdp);
+    const statik = await tuslariOlc(ss, scdp, null, IZ && `${IZ}-duz.json`);
     await sb.close();
 
     const p95 = yuzdelik(uygulama, 95);

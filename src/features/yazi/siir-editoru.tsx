@@ -80,7 +80,15 @@ export function SiirEditoru({ kap, editor }: SiirEditoruProps) {
         py: 1.5,
         cursor: "text",
         "& .ql-container": { height: "100%", fontFamily: lora.fontFamily, fontSize: lora.fontSize },
-        "& .ql-editor": { padding: 0, minHeight: "100%", lineHeight: lora.lineHeight, outline: "none" },
+        // The editor is its own scroll box, sized by the area: contained, a key press lays out the poem alone and
+        // not every box of the page around it.
+        "& .ql-editor": {
+          padding: 0,
+          minHeight: "100%",
+          lineHeight: lora.lineHeight,
+          outline: "none",
+          contain: "strict",
+        },
         "& .ql-editor.ql-blank::before": { left: 0, right: 0, fontStyle: "italic", color: "text.secondary" },
       }}
     >
