@@ -82,6 +82,42 @@ type Guncelleme = Quill["editor"]["update"];
 /** The formats a text takes from its enclosing blots; set by the loader with the editor. */
 let bicimleriTopla: typeof import("quill/blots/block").bubbleFormats | null = null;
 
+type DeltaSinifi = typeof import("quill-delta").default;
+type Belge = InstanceType<DeltaSinifi>;
+const islemUzunlugu = (islem: Belge["ops"][number]): number =>
+  typeof islem.insert === "string"
+    ? islem.insert.length
+    : ((islem.retain as number | undefined) ?? islem.delete ?? 1);
+
+/**
+ * `belge.compose(degisiklik)` for a change that keeps everything before a place and touches a short stretch after
+ * it: only the operations around the stretch (one more on each side, so that equal neighbours still merge) are
+ * composed; the rest of the document is kept as it is, not walked through operation by operation.
+ */
+function yerindeBirlestir(Delta: DeltaSinifi, belge: Belge, degisiklik: Belge): Belge {
+  const [ilk, ...kalan] = degisiklik.ops;
+  if (ilk === undefined || typeof ilk.retain !== "number" || ilk.attributes) return belge.compose(degisiklik);
+  const yer = ilk.retain;
+  let tuketilen = 0;
+  for (const islem of kalan) if (islem.insert === undefined) tuketilen += islemUzunlugu(islem);
+  const islemler = belge.ops;
+  let bas = 0;
+  let konum = 0;
+  while (bas < islemler.length - 1 && konum + islemUzunlugu(islemler[bas]) <= yer - 1) {
+    konum += islemUzunlugu(islemler[bas]);
+    bas += 1;
+  }
+  let son = bas;
+  let sonKonum = konum;
+  while (son < islemler.length - 1 && sonKonum + islemUzunlugu(islemler[son]) <= yer + tuketilen) {
+    sonKonum += islemUzunlugu(islemler[son]);
+    son += 1;
+  }
+  const parca = new Delta(islemler.slice(bas, son + 1));
+  const yerel = new Delta(yer > konum ? [{ retain: yer - konum }, ...kalan] : kalan);
+  return new Delta([...islemler.slice(0, bas), ...parca.compose(yerel).ops, ...islemler.slice(son + 1)]);
+}
+
 /**
  * A key press changes one text node, and the editor reads such a change from that node alone, but only when the
  * node's text is plain ASCII; otherwise it reads the whole document again and compares it with the old one. In a
@@ -117,7 +153,7 @@ export function harfDegisiminiYerindeOku(Quill: QuillYapici, quill: Quill): void
       (d, islem) => (islem.insert ? d.insert(islem.insert, bicimler) : d.push(islem)),
       new Delta(),
     );
-    editor.delta = editor.delta.compose(sonuc);
+    editor.delta = yerindeBirlestir(Delta, editor.delta, sonuc);
     return sonuc;
   };
 }
