@@ -14,6 +14,9 @@
 //   --speed N    the scroll's speed in pixels a second (default 3000: a quick, steady reading pace)
 //   --profile <file>   also write the main thread's CPU profile of the scroll there (.cpuprofile, for DevTools)
 //   --open-profile <file>   and of one cold open up to the first tappable poem
+//   --trace <file>   also write a performance trace of the scroll there (.json, for DevTools: rendering included)
+//   --scroll-only   only the scroll (for trying a change: the first poem and the cold open are not measured)
+//   --posts N   scroll through N posts instead of 500 (for trying a change; the goal is judged at 500)
 import { fork, spawnSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,9 +40,11 @@ const olcumSayisi = Number(deger("--runs")) || 7;
 const HEDEF_ORAN = 5;
 const HEDEF_YIGIN = 1.5;
 const HEDEF_KART = 40;
-const KAYDIRILACAK = 500;
+const KAYDIRILACAK = Number(deger("--posts")) || 500;
+const YALNIZ_KAYDIRMA = argumanlar.includes("--scroll-only");
 const HIZ = Number(deger("--speed")) || 3000;
 const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
+const IZ = deger("--trace") ? resolve(deger("--trace")) : null;
 const ACILIS_PROFILI = deger("--open-profile") ? resolve(deger("--open-profile")) : null;
 const STATIK_SAYFA = "olcum-akis.html";
 const TELEFON = {
@@ -186,10 +191,98 @@ async function ilkSiireKadar(tarayici, depo, adres, { statik = false, profil = n
   return { baglam, sayfa, cdp, canli, resim: typeof resim === "number" ? resim : null };
 }
 
+/** Ends the trace and writes it, read from its stream. */
+async function iziYaz(cdp, dosya) {
+  const bitti = new Promise((coz) => cdp.once("Tracing.tracingComplete", coz));
+  await cdp.send("Tracing.end");
+  const { stream } = await bitti;
+  const parcalar = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send("IO.read", { handle: stream });
+    parcalar.push(base64Encoded ? Buffer.from(data, "base64").toString() : data);
+    if (eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  writeFileSync(dosya, parcalar.join(""));
+}
+
 /** The JavaScript heap after a full collection, in bytes. */
 async function yigin(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** The cold open and the first poem, live and static, measured --runs times. */
+async function ilkSiirOlcumleri(tarayici, depo, adres, surec) {
+  // The cold open: what the screen reads until it has settled.
+  await sor(surec, "sifirla");
+  const soguk = await ilkSiireKadar(tarayici, depo, adres);
+  await soguk.sayfa.waitForTimeout(6000);
+  const okunan = await sor(surec, "okunan");
+  const kaymalar = await soguk.sayfa.evaluate(() => window.__kaymalar);
+  // The first 20 poems as the feed shows them, for the static page.
+  const siirler = await soguk.sayfa.evaluate(async () => {
+    const kaydirici = document.querySelector("[data-virtuoso-scroller]");
+    const bulunan = new Map();
+    for (let i = 0; i < 40 && bulunan.size < 20; i++) {
+      for (const k of document.querySelectorAll('[data-testid="gonderi-karti"]')) {
+        if (bulunan.size >= 20 || bulunan.has(k.dataset.gonderiId)) continue;
+        bulunan.set(k.dataset.gonderiId, {
+          baslik: k.querySelector("h3")?.textContent ?? "",
+          metin: k.querySelector('[data-testid="bicimli-metin"]')?.innerText ?? "",
+        });
+      }
+      kaydirici.scrollBy(0, 600);
+      await new Promise((c) => setTimeout(c, 100));
+    }
+    return [...bulunan.values()];
+  });
+  await soguk.baglam.close();
+  writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(siirler));
+
+  const yukBasta = makineYuku();
+  const canli = [];
+  const resimler = [];
+  const statik = [];
+  for (let i = 0; i < olcumSayisi; i++) {
+    const o = await ilkSiireKadar(tarayici, depo, adres, { profil: i === 0 ? ACILIS_PROFILI : null });
+    canli.push(o.canli);
+    if (o.resim !== null) resimler.push(o.resim);
+    await o.baglam.close();
+    const st = await ilkSiireKadar(tarayici, depo, new URL(`/${STATIK_SAYFA}`, adres).href, {
+      statik: true,
+    });
+    statik.push(st.canli);
+    await st.baglam.close();
+  }
+  const yukOlcumde = makineYuku();
+  return { okunan, kaymalar, canli, resimler, statik, yukBasta, yukOlcumde };
+}
+
+/** The first poem's and the cold open's lines. */
+function ilkSiiriYaz({ okunan, kaymalar, canli, resimler, statik, yukBasta, yukOlcumde }) {
+  const mc = ortanca(canli);
+  const ms = ortanca(statik);
+  const oran = mc / ms;
+  console.log(`Ölçümler başlarken ${yukBasta}; bitince ${yukOlcumde}; kaydırma sonunda ${makineYuku()}.`);
+  console.log(
+    `Başlangıç resminin ilk şiiri (dokunulamaz, ölçüte girmez; ${resimler.length} ölçümün medyanı): ${resimler.length ? `${ortanca(resimler).toFixed(0)} ms` : "yok"}`,
+  );
+  console.log(
+    `Canlı akışın dokunulabilir ilk şiiri (medyan, ${olcumSayisi} ölçüm, CPU 4× yavaş): ${mc.toFixed(0)} ms`,
+  );
+  console.log(`Aynı 20 şiirin durağan sayfası (medyan):                  ${ms.toFixed(0)} ms`);
+  console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
+  console.log(`Bir soğuk açılışta okunan belge: ${okunan.sayi}`);
+  for (const [neyle, sayi] of okunan.dokum) console.log(`  ${String(sayi).padStart(4)}  ${neyle}`);
+  const enBuyukKaymalar = kaymalar
+    .filter((k) => k.deger >= 0.001)
+    .toSorted((a, b) => b.deger - a.deger)
+    .slice(0, 3)
+    .map((k) => `${k.deger.toFixed(3)} ${k.neden}`);
+  console.log(
+    `Soğuk açılışta yerleşim kayması: ${kaymaPuani(kaymalar).toFixed(3)} (Lighthouse'un hedefi ≤ 0.05)${enBuyukKaymalar.length ? `; en büyükleri: ${enBuyukKaymalar.join(", ")}` : ""}`,
+  );
 }
 
 async function main() {
@@ -229,53 +322,20 @@ async function main() {
     const depo = await giris.storageState();
     await giris.close();
 
-    // The cold open: what the screen reads until it has settled.
-    await sor(surec, "sifirla");
-    const soguk = await ilkSiireKadar(tarayici, depo, adres);
-    await soguk.sayfa.waitForTimeout(6000);
-    const okunan = await sor(surec, "okunan");
-    const kaymalar = await soguk.sayfa.evaluate(() => window.__kaymalar);
-    // The first 20 poems as the feed shows them, for the static page.
-    const siirler = await soguk.sayfa.evaluate(async () => {
-      const kaydirici = document.querySelector("[data-virtuoso-scroller]");
-      const bulunan = new Map();
-      for (let i = 0; i < 40 && bulunan.size < 20; i++) {
-        for (const k of document.querySelectorAll('[data-testid="gonderi-karti"]')) {
-          if (bulunan.size >= 20 || bulunan.has(k.dataset.gonderiId)) continue;
-          bulunan.set(k.dataset.gonderiId, {
-            baslik: k.querySelector("h3")?.textContent ?? "",
-            metin: k.querySelector('[data-testid="bicimli-metin"]')?.innerText ?? "",
-          });
-        }
-        kaydirici.scrollBy(0, 600);
-        await new Promise((c) => setTimeout(c, 100));
-      }
-      return [...bulunan.values()];
-    });
-    await soguk.baglam.close();
-    writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(siirler));
-
-    const yukBasta = makineYuku();
-    const canli = [];
-    const resimler = [];
-    const statik = [];
-    for (let i = 0; i < olcumSayisi; i++) {
-      const o = await ilkSiireKadar(tarayici, depo, adres, { profil: i === 0 ? ACILIS_PROFILI : null });
-      canli.push(o.canli);
-      if (o.resim !== null) resimler.push(o.resim);
-      await o.baglam.close();
-      const st = await ilkSiireKadar(tarayici, depo, new URL(`/${STATIK_SAYFA}`, adres).href, {
-        statik: true,
-      });
-      statik.push(st.canli);
-      await st.baglam.close();
-    }
-    const yukOlcumde = makineYuku();
+    const ilk = YALNIZ_KAYDIRMA ? null : await ilkSiirOlcumleri(tarayici, depo, adres, surec);
 
     // Scrolling through 500 posts: the cards kept in the page, and the long tasks meanwhile.
     const k = await ilkSiireKadar(tarayici, depo, adres);
     const ilkYigin = await yigin(k.cdp);
     await k.sayfa.waitForTimeout(2000);
+    if (IZ) {
+      await k.cdp.send("Tracing.start", {
+        transferMode: "ReturnAsStream",
+        traceConfig: {
+          includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+        },
+      });
+    }
     if (PROFIL) {
       await k.cdp.send("Profiler.enable");
       await k.cdp.send("Profiler.start");
@@ -288,8 +348,10 @@ async function main() {
         });
         gozcu.observe({ type: "longtask", buffered: false });
         const kaydirici = document.querySelector("[data-virtuoso-scroller]");
-        const enBuyukSira = () =>
-          Math.max(-1, ...[...document.querySelectorAll("[data-index]")].map((e) => Number(e.dataset.index)));
+        // The list holds its rows in order: the last one is the furthest drawn. Read in every frame, so it is one
+        // lookup, not a query of the page that the measured frames would pay for.
+        const liste = kaydirici.querySelector('[data-testid="virtuoso-item-list"]');
+        const enBuyukSira = () => Number(liste.lastElementChild?.dataset.index ?? -1);
         const bas = performance.now();
         let onceki = bas;
         // Each frame moves the list by the time since the last one at a steady speed.
@@ -311,34 +373,15 @@ async function main() {
       { hedef: KAYDIRILACAK, hiz: HIZ },
     );
     if (PROFIL) writeFileSync(PROFIL, JSON.stringify((await k.cdp.send("Profiler.stop")).profile));
+    if (IZ) await iziYaz(k.cdp, IZ);
     const sonYigin = await yigin(k.cdp);
     await k.baglam.close();
 
-    const mc = ortanca(canli);
-    const ms = ortanca(statik);
-    const oran = mc / ms;
     const yiginOrani = sonYigin / ilkYigin;
     const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
     console.log("");
-    console.log(`Ölçümler başlarken ${yukBasta}; bitince ${yukOlcumde}; kaydırma sonunda ${makineYuku()}.`);
-    console.log(
-      `Başlangıç resminin ilk şiiri (dokunulamaz, ölçüte girmez; ${resimler.length} ölçümün medyanı): ${resimler.length ? `${ortanca(resimler).toFixed(0)} ms` : "yok"}`,
-    );
-    console.log(
-      `Canlı akışın dokunulabilir ilk şiiri (medyan, ${olcumSayisi} ölçüm, CPU 4× yavaş): ${mc.toFixed(0)} ms`,
-    );
-    console.log(`Aynı 20 şiirin durağan sayfası (medyan):                  ${ms.toFixed(0)} ms`);
-    console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
-    console.log(`Bir soğuk açılışta okunan belge: ${okunan.sayi}`);
-    for (const [neyle, sayi] of okunan.dokum) console.log(`  ${String(sayi).padStart(4)}  ${neyle}`);
-    const enBuyukKaymalar = kaymalar
-      .filter((k) => k.deger >= 0.001)
-      .toSorted((a, b) => b.deger - a.deger)
-      .slice(0, 3)
-      .map((k) => `${k.deger.toFixed(3)} ${k.neden}`);
-    console.log(
-      `Soğuk açılışta yerleşim kayması: ${kaymaPuani(kaymalar).toFixed(3)} (Lighthouse'un hedefi ≤ 0.05)${enBuyukKaymalar.length ? `; en büyükleri: ${enBuyukKaymalar.join(", ")}` : ""}`,
-    );
+    if (ilk) ilkSiiriYaz(ilk);
+    else console.log(`Yalnız kaydırma; kaydırma sonunda ${makineYuku()}.`);
     console.log(
       `${kaydirma.ulasilan + 1} gönderi kaydırıldıktan sonra sayfadaki kart: ${kaydirma.kartlar} (hedef ≤ ${HEDEF_KART}) ${isaret(kaydirma.kartlar <= HEDEF_KART)}`,
     );

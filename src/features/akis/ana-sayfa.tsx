@@ -25,6 +25,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -617,6 +618,8 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const yukseklikDegisti = useCallback(() => {
     if (altta.current) sonuDenetle();
   }, [sonuDenetle]);
+  // The same context while the screen is the same: a new one would have the list draw every row again.
+  const baglam = useMemo(() => ({ y }), [y]);
   const yazmaKutusu = useRef<HTMLDivElement>(null);
   const ekran = useRef<HTMLDivElement>(null);
   const kayiyor = useCallback((evet: boolean) => {
@@ -652,7 +655,7 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
         <Virtuoso<GonderiModeli, Baglam>
           style={AKIS_STILI}
           data={s.gonderiler}
-          context={{ y }}
+          context={baglam}
           computeItemKey={gonderiAnahtari}
           increaseViewportBy={AKIS_PAYI}
           defaultItemHeight={KART_TAHMINI}

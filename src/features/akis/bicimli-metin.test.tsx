@@ -43,4 +43,22 @@ describe("the looks of a poem's runs", () => {
     expect(screen.getByText("orta").closest("[data-hiza]")).toHaveStyle({ textAlign: "center" });
     expect(screen.getByText("sol").closest("[data-hiza]")).not.toHaveStyle({ textAlign: "center" });
   });
+
+  it("lines in a row of one alignment share a box and keep their breaks, an empty one included", () => {
+    ciz([
+      { insert: "bir\niki\n\n" },
+      { insert: "orta" },
+      { insert: "\n", attributes: { align: "center" } },
+      { insert: "son\n" },
+    ]);
+    const kutular = [...screen.getByTestId("bicimli-metin").children].map((k) => [
+      k.getAttribute("data-hiza"),
+      k.textContent,
+    ]);
+    expect(kutular).toEqual([
+      ["left", "bir\niki\n "],
+      ["center", "orta"],
+      ["left", "son"],
+    ]);
+  });
 });

@@ -5,7 +5,12 @@ import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 
 import { LORA, VURGU_METNI } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { SiirFontlari } from "../../theme/siir-fontlari";
-import { gosterilecekSatirlar, TEMEL_BOYUT, type BicimliParca } from "./bicimli-metin-satirlari";
+import {
+  gosterilecekSatirlar,
+  TEMEL_BOYUT,
+  type BicimliParca,
+  type SatirHizasi,
+} from "./bicimli-metin-satirlari";
 import { sayfaStili } from "../../ui/sayfa-stili";
 
 export const SIIR_SATIR_YUKSEKLIGI = 1.32;
@@ -97,25 +102,31 @@ export function BicimliMetin({ delta, metin, satirSiniri, onEtiket, onBahsetme }
   );
   const kap: CSSProperties =
     satirSiniri !== null ? { color: yuzeyRengi, WebkitLineClamp: satirSiniri } : { color: yuzeyRengi };
+  // Lines in a row that share an alignment are one element, their breaks kept by the text's own pre-wrap: a poem
+  // that scrolls in gives the browser a box or two to lay out instead of one per line.
+  const kumeler: { hizalama: SatirHizasi; icerik: ReactNode[] }[] = [];
+  satirlar.forEach((satir, i) => {
+    let icerik: ReactNode = " ";
+    const tek = satir.parcalar.length === 1 ? satir.parcalar[0] : null;
+    // A line of one plain run is its text alone.
+    if (tek && tek.stil === undefined && tek.parca.tur === "duz") {
+      icerik = tek.parca.metin;
+    } else if (satir.parcalar.length > 0) {
+      icerik = satir.parcalar.map(({ parca, stil }, j) => (
+        <Parca key={`${i}-${j}`} parca={parca} stil={stil} onEtiket={onEtiket} onBahsetme={onBahsetme} />
+      ));
+    }
+    const son = kumeler.at(-1);
+    if (son && son.hizalama === satir.hizalama) son.icerik.push("\n", icerik);
+    else kumeler.push({ hizalama: satir.hizalama, icerik: [icerik] });
+  });
   return (
     <div className={satirSiniri !== null ? "bm bm-k" : "bm"} style={kap} data-testid="bicimli-metin">
-      {satirlar.map((satir, i) => {
-        let icerik: ReactNode = " ";
-        const tek = satir.parcalar.length === 1 ? satir.parcalar[0] : null;
-        // A line of one plain run is its text alone: a poem that scrolls in makes an element per line, not two.
-        if (tek && tek.stil === undefined && tek.parca.tur === "duz") {
-          icerik = tek.parca.metin;
-        } else if (satir.parcalar.length > 0) {
-          icerik = satir.parcalar.map(({ parca, stil }, j) => (
-            <Parca key={j} parca={parca} stil={stil} onEtiket={onEtiket} onBahsetme={onBahsetme} />
-          ));
-        }
-        return (
-          <div key={i} data-hiza={satir.hizalama}>
-            {icerik}
-          </div>
-        );
-      })}
+      {kumeler.map((kume, i) => (
+        <div key={i} data-hiza={kume.hizalama}>
+          {kume.icerik}
+        </div>
+      ))}
     </div>
   );
 }
