@@ -1,26 +1,17 @@
 // The home screen: the top bar, the virtualised feed (stories bar, greeting, the feed's states, the cards), the
 // write button and the bottom menu. Its state and algorithms live in ./ana-sayfa/; this file only draws them.
-import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
-import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
-import ForumOutlined from "@mui/icons-material/ForumOutlined";
-import HomeRounded from "@mui/icons-material/HomeRounded";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
 import LogoutRounded from "@mui/icons-material/LogoutRounded";
 import SettingsBrightness from "@mui/icons-material/SettingsBrightness";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
-import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import WifiOffRounded from "@mui/icons-material/WifiOffRounded";
-import Badge from "@mui/material/Badge";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useTheme } from "@mui/material/styles";
 import {
   memo,
   useCallback,
@@ -44,6 +35,7 @@ import { VURGU } from "../../theme/app-theme";
 import { cssRenk } from "../../theme/renk";
 import { gunluk } from "../../utils/gunluk";
 import { AltMenu } from "./alt-menu";
+import { CubukDugmesi, CubukIkonu, cubukRenkleri, DonenGosterge, type CubukIkonuAdi } from "./cubuk-ogeleri";
 import { AnimasyonluMarkaImzasi } from "./animasyonlu-marka-imzasi";
 import { DurumAlani } from "../../ui/durum-alani";
 import { baglantidakiGonderi, gonderisizSorgu } from "./gonderi-baglantisi";
@@ -56,7 +48,7 @@ import { SosyalErisimKapisi } from "../../ui/sosyal-erisim-kapisi";
 import { useTemaKapsami } from "../../ui/tema-kapsami";
 import { useDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
-import type { VelamePalette } from "../../theme/velame-palette";
+import { VelamePalette } from "../../theme/velame-palette";
 import { YazanTuyFab } from "./yazan-tuy-fab";
 import { YAZMA_KUTUSU, yazmaDugmesiniIzle } from "./yazma-dugmesi-gorunurlugu";
 import { YUKLEME_MESAFESI } from "./ana-sayfa-akisi";
@@ -131,6 +123,8 @@ function UstKisimGorunumu({
 }) {
   const s = y.durum;
   const navigator = useNavigator();
+  const theme = useTheme();
+  const palet = VelamePalette.of(theme);
   const editor = y.editor.acilabilir ? () => void y.editor.editoruAc() : null;
   const hikayeEylemi = (b: HikayeBalonu): (() => void) | null => {
     const e = b.eylem;
@@ -160,7 +154,7 @@ function UstKisimGorunumu({
   } else if (s.yukleniyor) {
     alan = (
       <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
-        <CircularProgress aria-label="Akış yükleniyor" />
+        <DonenGosterge etiket="Akış yükleniyor" renk={theme.palette.primary.main} />
       </div>
     );
   } else if (s.akisHatasi !== null && s.gonderiler.length === 0) {
@@ -190,7 +184,9 @@ function UstKisimGorunumu({
           <div style={{ height: 3.5, background: cssRenk(VURGU) }} />
         </>
       )}
-      <Divider />
+      <hr
+        style={{ margin: 0, flexShrink: 0, border: 0, borderBottom: `1px solid ${cssRenk(palet.kenar)}` }}
+      />
       <KarsilamaKarti
         selam={selamlama(new Date().getHours())}
         ad={y.profilServisi.aktifKullanici.gorunenAd}
@@ -427,6 +423,7 @@ const UstCubuk = memo(function UstCubuk({
 }) {
   const e = y.baglam.ekranlar;
   const arka = y.firebaseModu;
+  const { action } = useTheme().palette;
   return (
     <header
       style={{
@@ -436,6 +433,7 @@ const UstCubuk = memo(function UstCubuk({
         minHeight: 56,
         background: cssRenk(palet.arkaPlan),
         color: cssRenk(palet.baslik),
+        ...cubukRenkleri(action),
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -443,33 +441,28 @@ const UstCubuk = memo(function UstCubuk({
       </div>
       {e.bildirimMerkezi && (
         <span title="Bildirimler">
-          <IconButton
-            aria-label="Bildirimler"
+          <CubukDugmesi
+            etiket="Bildirimler"
+            ikon="bildirimler"
+            rozet={rozet}
             disabled={!arka}
             onClick={() => void y.gezinti.bildirimleriAc()}
-          >
-            <Badge
-              badgeContent={rozet}
-              invisible={rozet === null}
-              sx={{ "& .MuiBadge-badge": { bgcolor: "#e53935", color: "#fff" } }}
-            >
-              <NotificationsNoneRounded />
-            </Badge>
-          </IconButton>
+          />
         </span>
       )}
       {e.sohbetler && (
         <span title="Sohbetler">
-          <IconButton aria-label="Sohbetler" disabled={!arka} onClick={() => void y.gezinti.sohbetleriAc()}>
-            <ChatBubbleOutlineRounded />
-          </IconButton>
+          <CubukDugmesi
+            etiket="Sohbetler"
+            ikon="sohbetler"
+            disabled={!arka}
+            onClick={() => void y.gezinti.sohbetleriAc()}
+          />
         </span>
       )}
       {/* Plain titles: the tooltips of the top bar are not worth a positioning library in the feed's chunk. */}
       <span title="VELAME Bilgi ve Yasal">
-        <IconButton aria-label="Bilgi ve Yasal" onClick={() => void y.gezinti.bilgiVeYasalAc()}>
-          <InfoOutlined />
-        </IconButton>
+        <CubukDugmesi etiket="Bilgi ve Yasal" ikon="bilgi" onClick={() => void y.gezinti.bilgiVeYasalAc()} />
       </span>
     </header>
   );
@@ -487,28 +480,28 @@ const AltCubuk = memo(function AltCubuk({
 }) {
   const e = y.baglam.ekranlar;
   const arka = y.firebaseModu;
-  const menu: { etiket: string; ikon: ReactNode; eylem: (() => void) | null; gorunur: boolean }[] = [
+  const menu: { etiket: string; ikon: CubukIkonuAdi; eylem: (() => void) | null; gorunur: boolean }[] = [
     {
       etiket: "Keşfet",
-      ikon: <ExploreOutlined />,
+      ikon: "kesfet",
       eylem: arka ? () => void y.gezinti.kesfetiAc() : null,
       gorunur: !!e.kesfet,
     },
     {
       etiket: "Seçki",
-      ikon: <MenuBookOutlined />,
+      ikon: "secki",
       eylem: arka ? () => void y.gezinti.seckileriAc() : null,
       gorunur: !!e.seckiler,
     },
     {
       etiket: "Meydan",
-      ikon: <ForumOutlined />,
+      ikon: "meydan",
       eylem: arka ? () => void y.gezinti.meydaniAc() : null,
       gorunur: !!e.meydan,
     },
     {
       etiket: "Profil",
-      ikon: <PersonOutlineRounded />,
+      ikon: "profil",
       eylem: () => void y.gezinti.profilAc(),
       gorunur: profilVar,
     },
@@ -522,11 +515,17 @@ const AltCubuk = memo(function AltCubuk({
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <AltMenu ikon={<HomeRounded />} etiket="Ana Sayfa" aktif onTap={null} />
+      <AltMenu ikon={<CubukIkonu ad="anaSayfa" />} etiket="Ana Sayfa" aktif onTap={null} />
       {menu
         .filter((m) => m.gorunur)
         .map((m) => (
-          <AltMenu key={m.etiket} ikon={m.ikon} etiket={m.etiket} aktif={false} onTap={m.eylem} />
+          <AltMenu
+            key={m.etiket}
+            ikon={<CubukIkonu ad={m.ikon} />}
+            etiket={m.etiket}
+            aktif={false}
+            onTap={m.eylem}
+          />
         ))}
     </nav>
   );
