@@ -9,6 +9,10 @@
 //   --no-build   use the built app in --dist as it is    --dist <folder>   the built app (default: a temporary one)
 //   --runs N     opens measured per page (default 5)    --messages N   messages sent (default 200; 0 for none)
 //   --profile <file>   also write the main thread's CPU profile of the scroll there (.cpuprofile, for DevTools)
+//   --trace <file>     also write a performance trace of the scroll there (layout, style and paint included)
+//   --no-scroll  skip the scroll to the oldest message
+//   --trace-delivery <file>, --profile-delivery <file>   the same of the receiving member's page while the
+//                messages arrive
 import { fork, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -34,6 +38,10 @@ const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
 const ACILIS_SAYISI = Number(deger("--runs")) || 5;
 const GONDERILECEK = deger("--messages") === undefined ? 200 : Number(deger("--messages"));
 const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
+const IZ = deger("--trace") ? resolve(deger("--trace")) : null;
+const TESLIM_IZI = deger("--trace-delivery") ? resolve(deger("--trace-delivery")) : null;
+const TESLIM_PROFILI = deger("--profile-delivery") ? resolve(deger("--profile-delivery")) : null;
+const IZ_KATEGORILERI = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 const MESAJ_SAYISI = 2000;
 const HEDEF_ORAN = 4;
 const STATIK_SAYFA = "olcum-sohbet.html";
@@ -133,6 +141,52 @@ async function sohbetiAc(sayfa, cdp, karsi) {
   return sure.jsonValue();
 }
 
+/** Scrolls the open conversation up to its oldest message at a steady reading pace, older pages loading on the way. */
+async function enEskiyeKaydir(A, tarayiciA, karsi) {
+  await A.sayfa.getByText(karsi).filter({ visible: true }).first().click();
+  await A.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
+  await A.sayfa.waitForTimeout(1500);
+  await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (PROFIL) {
+    await A.cdp.send("Profiler.enable");
+    await A.cdp.send("Profiler.start");
+  }
+  if (IZ) {
+    await tarayiciA.startTracing(A.sayfa, { path: IZ, categories: IZ_KATEGORILERI });
+  }
+  const kaydirma = await A.sayfa.evaluate(
+    async ({ sinir }) => {
+      const uzunlar = [];
+      const gozcu = new PerformanceObserver((l) => {
+        for (const g of l.getEntries()) if (g.duration > 50) uzunlar.push(Math.round(g.duration));
+      });
+      gozcu.observe({ type: "longtask", buffered: false });
+      const kaydirici = document.querySelector("[data-rota]:not([hidden]) [data-virtuoso-scroller]");
+      // The text as stored, not as laid out: reading innerText would lay the page out in every frame.
+      const ilkGorundu = () =>
+        [...document.querySelectorAll("[data-rota]:not([hidden]) [data-index]")].some((s) =>
+          /^1\. /.test(s.textContent.trim()),
+        );
+      const bas = performance.now();
+      let onceki = bas;
+      while (!ilkGorundu() && performance.now() - bas < sinir) {
+        await new Promise((c) => requestAnimationFrame(c));
+        const simdi = performance.now();
+        kaydirici.scrollBy(0, -((simdi - onceki) * 3000) / 1000);
+        onceki = simdi;
+      }
+      await new Promise((c) => setTimeout(c, 500));
+      gozcu.disconnect();
+      return { ulasti: ilkGorundu(), uzunlar, sure: Math.round(performance.now() - bas) };
+    },
+    { sinir: KAYDIRMA_SINIRI_MS },
+  );
+  if (PROFIL) writeFileSync(PROFIL, JSON.stringify((await A.cdp.send("Profiler.stop")).profile));
+  if (IZ) await tarayiciA.stopTracing();
+  await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return kaydirma;
+}
+
 async function main() {
   if (!argumanlar.includes("--no-build")) {
     console.log(`Uygulama derleniyor (${dist})...`);
@@ -191,43 +245,11 @@ async function main() {
       await sb.close();
     }
 
-    // Scrolling to the oldest message at a steady reading pace, older pages loading on the way.
-    await A.sayfa.getByText(uyeA.karsi).filter({ visible: true }).first().click();
-    await A.sayfa.waitForFunction((onek) => document.body.innerText.includes(onek), SON_MESAJ);
-    await A.sayfa.waitForTimeout(1500);
-    await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    if (PROFIL) {
-      await A.cdp.send("Profiler.enable");
-      await A.cdp.send("Profiler.start");
-    }
-    const kaydirma = await A.sayfa.evaluate(
-      async ({ sinir }) => {
-        const uzunlar = [];
-        const gozcu = new PerformanceObserver((l) => {
-          for (const g of l.getEntries()) if (g.duration > 50) uzunlar.push(Math.round(g.duration));
-        });
-        gozcu.observe({ type: "longtask", buffered: false });
-        const kaydirici = document.querySelector("[data-rota]:not([hidden]) [data-virtuoso-scroller]");
-        const ilkGorundu = () =>
-          [...document.querySelectorAll("[data-rota]:not([hidden]) [data-index]")].some((s) =>
-            /^1\. /.test(s.innerText.trim()),
-          );
-        const bas = performance.now();
-        let onceki = bas;
-        while (!ilkGorundu() && performance.now() - bas < sinir) {
-          await new Promise((c) => requestAnimationFrame(c));
-          const simdi = performance.now();
-          kaydirici.scrollBy(0, -((simdi - onceki) * 3000) / 1000);
-          onceki = simdi;
-        }
-        await new Promise((c) => setTimeout(c, 500));
-        gozcu.disconnect();
-        return { ulasti: ilkGorundu(), uzunlar, sure: Math.round(performance.now() - bas) };
-      },
-      { sinir: KAYDIRMA_SINIRI_MS },
-    );
-    if (PROFIL) writeFileSync(PROFIL, JSON.stringify((await A.cdp.send("Profiler.stop")).profile));
-    await A.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const kaydirma = argumanlar.includes("--no-scroll")
+      ? null
+      : await enEskiyeKaydir(A, tarayiciA, uyeA.karsi);
+    // The delivery starts from the open conversation, as the scroll leaves it.
+    if (!kaydirma) await A.sayfa.getByText(uyeA.karsi).filter({ visible: true }).first().click();
 
     const acilis = ortanca(acilislar);
     const statik = ortanca(statikler);
@@ -239,9 +261,11 @@ async function main() {
     );
     console.log(`Aynı mesajların durağan sayfası, en yeni mesaja (medyan): ${statik.toFixed(0)} ms`);
     console.log(`Oran: ${oran.toFixed(2)} (hedef ≤ ${HEDEF_ORAN}) ${isaret(oran <= HEDEF_ORAN)}`);
-    console.log(
-      `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${uzunlarOzeti(kaydirma.uzunlar)} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
-    );
+    if (kaydirma) {
+      console.log(
+        `En eski mesaja kaydırma: ${kaydirma.ulasti ? "ulaştı" : "ulaşamadı"}, ${(kaydirma.sure / 1000).toFixed(1)} s; 50 ms'yi aşan görev: ${kaydirma.uzunlar.length}${uzunlarOzeti(kaydirma.uzunlar)} (hedef: hiç) ${isaret(kaydirma.ulasti && kaydirma.uzunlar.length === 0)}`,
+      );
+    }
     if (GONDERILECEK <= 0) return;
     // Delivery: B holds the conversation open while A sends.
     const B = await uyeSayfasi(tarayiciB, adres, uyeB);
@@ -270,6 +294,11 @@ async function main() {
     await Promise.all([A, B].map((u) => u.cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 })));
     const alan = A.sayfa.getByLabel("Mesaj", { exact: true });
     const gonder = A.sayfa.getByRole("button", { name: "Gönder", exact: true });
+    if (TESLIM_IZI) await tarayiciB.startTracing(B.sayfa, { path: TESLIM_IZI, categories: IZ_KATEGORILERI });
+    if (TESLIM_PROFILI) {
+      await B.cdp.send("Profiler.enable");
+      await B.cdp.send("Profiler.start");
+    }
     const gecikmeler = [];
     for (let i = 1; i <= GONDERILECEK; i++) {
       await alan.fill(`ölçüm ${i}`);
@@ -278,13 +307,26 @@ async function main() {
         dugme.click();
         return an;
       });
-      const varis = await B.sayfa.waitForFunction((n) => window.__varis[n] ?? false, String(i), {
-        timeout: 60_000,
-        polling: 20,
-      });
+      const varis = await B.sayfa
+        .waitForFunction((n) => window.__varis[n] ?? false, String(i), { timeout: 60_000, polling: 20 })
+        .catch(async (e) => {
+          // Where the receiving list stood: a list left short of its end does not follow new messages.
+          const pay = await B.sayfa.evaluate(() => {
+            const k = document.querySelector("[data-rota]:not([hidden]) [data-virtuoso-scroller]");
+            return k ? Math.round(k.scrollHeight - k.clientHeight - k.scrollTop) : null;
+          });
+          throw new Error(
+            `${i}. mesaj karşı ekranda bir dakikada boyanmadı (liste sonunun ${pay} px yukarısında).`,
+            { cause: e },
+          );
+        });
       gecikmeler.push((await varis.jsonValue()) - gonderildi);
     }
     await Promise.all([A, B].map((u) => u.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 })));
+    if (TESLIM_IZI) await tarayiciB.stopTracing();
+    if (TESLIM_PROFILI) {
+      writeFileSync(TESLIM_PROFILI, JSON.stringify((await B.cdp.send("Profiler.stop")).profile));
+    }
 
     console.log(`Teslim ölçülürken, sonda ${makineYuku()}.`);
     console.log(
