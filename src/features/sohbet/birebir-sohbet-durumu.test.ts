@@ -233,6 +233,47 @@ describe("BirebirSohbetDurumu against the back end", () => {
     expect(durum.docs.map((b) => b.id)).toEqual([...beklenen, "m00"]);
   });
 
+  it("keeps the rows of the messages that a first-page event did not change", async () => {
+    for (let i = 1; i <= 3; i++) await o.eceYazar(`m${i}`, i);
+    ac();
+    await bekle(() => expect(durum.satirlar).toHaveLength(3));
+    const once = durum.satirlar;
+    await o.eceYazar("m4", 4);
+    await bekle(() => expect(durum.satirlar).toHaveLength(4));
+    await o.eceYazar("m2", 2, { text: "değişti" });
+    await bekle(() => expect(durum.satirlar[2].mesaj.text).toBe("değişti"));
+    expect(durum.satirlar.map((s) => [s.mesaj.id, once.includes(s)])).toEqual([
+      ["m4", false],
+      ["m3", true],
+      ["m2", false],
+      ["m1", true],
+    ]);
+  });
+
+  it("reads the next older page ahead once the member reads older ones, and reads again one whose read ahead failed", async () => {
+    for (let i = 1; i <= 100; i++) await o.eceYazar(`m${String(i).padStart(3, "0")}`, i);
+    const okumalar = vi.spyOn(o.dm, "messageNextPage");
+    ac();
+    await bekle(() => expect(durum.docs).toHaveLength(30));
+    expect(okumalar).not.toHaveBeenCalled();
+    await durum.sonraki();
+    expect([durum.docs.length, okumalar.mock.calls.length]).toEqual([60, 2]);
+
+    // The page read ahead comes at once, without the loading row; the read ahead of the next one fails.
+    await okumalar.mock.results[1].value;
+    okumalar.mockRejectedValueOnce(new Error("bağlantı koptu"));
+    const yukleniyor: boolean[] = [];
+    const birak = durum.dinle(() => yukleniyor.push(durum.loadingMore));
+    await durum.sonraki();
+    expect([durum.docs.length, yukleniyor]).toEqual([90, [false]]);
+    await bekle(() => expect(okumalar.mock.settledResults[2]?.type).toBe("rejected"));
+    await durum.sonraki();
+    birak();
+    expect([durum.docs.length, durum.hasMore, yukleniyor]).toEqual([100, false, [false, true, false]]);
+    expect(durum.docs.at(-1)?.id).toBe("m001");
+    expect(okumalar.mock.calls.map((c) => c[1].id)).toEqual(["m071", "m041", "m011", "m011"]);
+  });
+
   it.each([
     ["/tmp/dm_7.webm", "webm", "audio/webm"],
     ["/tmp/dm_7.ogg", "ogg", "audio/ogg"],

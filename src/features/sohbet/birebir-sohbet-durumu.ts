@@ -136,6 +136,19 @@ function ayniIcerik(a: TaslakIcerigi, b: TaslakIcerigi): boolean {
   );
 }
 
+/** Two reads of one stored message say the same, key by key. */
+export function ayniMesaj(a: DmMesaji, b: DmMesaji): boolean {
+  for (const anahtar of Object.keys(a) as (keyof DmMesaji)[]) {
+    const x: unknown = a[anahtar];
+    const y: unknown = b[anahtar];
+    if (x === y) continue;
+    if (x instanceof Zaman && y instanceof Zaman && x.mikro === y.mikro) continue;
+    if (Array.isArray(x) && Array.isArray(y) && x.length === y.length && x.every((d, i) => d === y[i])) continue;
+    return false;
+  }
+  return true;
+}
+
 export class BirebirSohbetDurumu extends DegisimBildirici {
   readonly girdi = new SohbetGirdisi();
   /** Stored message documents, newest first: the live first page, then the older pages loaded. */
@@ -166,6 +179,9 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
   /** The live first page has answered: until then nothing is known to be on screen. */
   private ilkSayfaGeldi = false;
   private suren: Promise<void> | null = null;
+  /** The older page after `imlec`, read ahead once the member reads older messages; `sayfa` once it came. */
+  private onceden: { imlec: QueryDocSnapshot; okuma: Promise<DmSayfasi | null>; sayfa: DmSayfasi | null } | null =
+    null;
   private _satirlar: SohbetSatiri[] | null = null;
 
   constructor(secenekler: BirebirSohbetSecenekleri) {
@@ -285,8 +301,15 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
    */
   ilk(sayfa: DmSayfasi): void {
     if (!this.gosteriliyor) return;
-    const sayfadakiler = new Set(sayfa.belgeler.map((b) => b.id));
-    this.docs = [...sayfa.belgeler, ...this.docs.filter((b) => !sayfadakiler.has(b.id))];
+    // Every event brings the whole page anew: a message that did not change keeps its document, so its row is
+    // not drawn again for a message arriving beside it.
+    const oncekiler = new Map(this.docs.map((b) => [b.id, b]));
+    const belgeler = sayfa.belgeler.map((b) => {
+      const onceki = oncekiler.get(b.id);
+      return onceki && ayniMesaj(this.mesaj(onceki), this.mesaj(b)) ? onceki : b;
+    });
+    const sayfadakiler = new Set(belgeler.map((b) => b.id));
+    this.docs = [...belgeler, ...this.docs.filter((b) => !sayfadakiler.has(b.id))];
     this.cursor = sayfa.sonBelge;
     this.hasMore = sayfa.dahaVar;
     const gelenler = new Set<string>();
@@ -301,27 +324,58 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
     this.okumayiDene();
   }
 
-  /** The next older page; one at a time, and a failure only ends the loading row. */
+  /**
+   * The next older page; one at a time, and a failure only ends the loading row. A page read ahead for the same
+   * cursor is taken as it is (at once, without the loading row, when it has come); while the member reads older
+   * messages the page after is read ahead, so that scrolling on does not wait for it at the top.
+   */
   async sonraki(): Promise<void> {
     if (this.loadingMore || !this.hasMore || !this.cursor) return;
     const imlec = this.cursor;
+    const onceden = this.onceden?.imlec === imlec ? this.onceden : null;
+    this.onceden = null;
+    if (onceden?.sayfa) {
+      this.sayfaEkle(onceden.sayfa);
+      this.bildir();
+      return;
+    }
     this.loadingMore = true;
     this.bildir();
     try {
-      const sayfa = await this.s.directMessageRepository.messageNextPage(this.s.conversationId, imlec);
+      const sayfa =
+        (onceden && (await onceden.okuma)) ??
+        (await this.s.directMessageRepository.messageNextPage(this.s.conversationId, imlec));
       if (!this.gosteriliyor) return;
-      const listede = new Set(this.docs.map((b) => b.id));
-      const yeniler = sayfa.belgeler.filter((b) => !listede.has(b.id));
-      this.docs = [...this.docs, ...yeniler];
-      this.ustteEklenen += yeniler.filter((b) => !this.gizliMi(b)).length;
-      this.cursor = sayfa.sonBelge;
-      this.hasMore = sayfa.dahaVar;
+      this.sayfaEkle(sayfa);
     } catch (e) {
       gunluk.debug("Eski mesajlar yüklenemedi: ", e);
     } finally {
       this.loadingMore = false;
       if (this.gosteriliyor) this.bildir();
     }
+  }
+
+  private sayfaEkle(sayfa: DmSayfasi): void {
+    const listede = new Set(this.docs.map((b) => b.id));
+    const yeniler = sayfa.belgeler.filter((b) => !listede.has(b.id));
+    this.docs = [...this.docs, ...yeniler];
+    this.ustteEklenen += yeniler.filter((b) => !this.gizliMi(b)).length;
+    this.cursor = sayfa.sonBelge;
+    this.hasMore = sayfa.dahaVar;
+    if (this.hasMore && this.cursor) this.ilerisiniOku(this.cursor);
+  }
+
+  /** Reads the page after `imlec` ahead; a failure is logged and the page is read again when it is asked for. */
+  private ilerisiniOku(imlec: QueryDocSnapshot): void {
+    const kayit: NonNullable<typeof this.onceden> = { imlec, okuma: Promise.resolve(null), sayfa: null };
+    kayit.okuma = this.s.directMessageRepository.messageNextPage(this.s.conversationId, imlec).then(
+      (sayfa) => (kayit.sayfa = sayfa),
+      (e: unknown) => {
+        gunluk.debug("Eski mesajlar önceden okunamadı: ", e);
+        return null;
+      },
+    );
+    this.onceden = kayit;
   }
 
   /**

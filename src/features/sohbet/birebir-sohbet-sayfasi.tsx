@@ -107,15 +107,14 @@ const MesajSatiri = memo(function MesajSatiri(p: MesajSatiriProps) {
   }
   const { menuAc } = p;
   return (
-    <div ref={izle}>
-      <DmBalon
-        mesaj={mesaj}
-        benim={mesaj.senderUid === p.aktifUid}
-        onUzunBas={() => menuAc(mesaj)}
-        onGonderiAc={p.onGonderiAc}
-        sesOynatici={p.sesOynatici}
-      />
-    </div>
+    <DmBalon
+      mesaj={mesaj}
+      benim={mesaj.senderUid === p.aktifUid}
+      onUzunBas={() => menuAc(mesaj)}
+      onGonderiAc={p.onGonderiAc}
+      sesOynatici={p.sesOynatici}
+      satirRef={izle}
+    />
   );
 });
 
@@ -169,11 +168,54 @@ function Baslik({ kullanici }: { kullanici: KullaniciModeli }) {
   );
 }
 
+/** The bar is drawn again for the other member's document and the passing time, never for the list. */
+const SohbetBasligi = memo(function SohbetBasligi({
+  kullanici,
+}: {
+  kullanici: KullaniciModeli;
+  tik: number;
+}) {
+  return <VelameUstCubuk baslik={<Baslik kullanici={kullanici} />} />;
+});
+
 interface YenidenUyarisi {
   kimlik: number;
   metin: string;
   yeniden: () => void;
 }
+
+/** The snack bar of a failed send, drawn again only when its own message changes. */
+const YenidenUyarisiCubugu = memo(function YenidenUyarisiCubugu({
+  uyari,
+  kapat,
+}: {
+  uyari: YenidenUyarisi | null;
+  kapat: () => void;
+}) {
+  return (
+    <Snackbar
+      key={uyari?.kimlik}
+      open={uyari !== null}
+      message={uyari?.metin}
+      autoHideDuration={SNACK_MS}
+      onClose={(_olay, neden) => {
+        if (neden !== "clickaway") kapat();
+      }}
+      action={
+        <Button
+          size="small"
+          color="warning"
+          onClick={() => {
+            uyari?.yeniden();
+            kapat();
+          }}
+        >
+          Tekrar gönder
+        </Button>
+      }
+    />
+  );
+});
 
 export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
   const palet = useVelamePalette();
@@ -181,6 +223,7 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
   const haberci = useHaberci();
   const [cihazlar] = useState(() => p.cihazlar ?? tarayiciSohbetCihazlari());
   const [yenidenUyarisi, setYenidenUyarisi] = useState<YenidenUyarisi | null>(null);
+  const uyariyiKapat = useCallback(() => setYenidenUyarisi(null), []);
   const uyar = useRef<(u: SohbetUyarisi) => void>(() => {});
   uyar.current = (u) => {
     const yeniden = u.yeniden;
@@ -201,7 +244,7 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
       }),
   );
   useDegisim(durum);
-  const [, setTik] = useState(0);
+  const [tik, setTik] = useState(0);
   const rota = useRota();
   const [ekrandakiler] = useState(() => new EkrandakiMesajlar((k) => durum.ekrandakileriAyarla(k)));
 
@@ -330,7 +373,7 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
         background: cssRenk(palet.arkaPlan),
       }}
     >
-      <VelameUstCubuk baslik={<Baslik kullanici={durum.karsiKullanici} />} />
+      <SohbetBasligi kullanici={durum.karsiKullanici} tik={tik} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {durum.yuklendi ? (
           <Virtuoso<Satir>
@@ -359,27 +402,7 @@ export function BirebirSohbetSayfasi(p: BirebirSohbetSayfasiProps) {
         onFotograf={onFotograf}
         onSes={onSes}
       />
-      <Snackbar
-        key={yenidenUyarisi?.kimlik}
-        open={yenidenUyarisi !== null}
-        message={yenidenUyarisi?.metin}
-        autoHideDuration={SNACK_MS}
-        onClose={(_olay, neden) => {
-          if (neden !== "clickaway") setYenidenUyarisi(null);
-        }}
-        action={
-          <Button
-            size="small"
-            color="warning"
-            onClick={() => {
-              yenidenUyarisi?.yeniden();
-              setYenidenUyarisi(null);
-            }}
-          >
-            Tekrar gönder
-          </Button>
-        }
-      />
+      <YenidenUyarisiCubugu uyari={yenidenUyarisi} kapat={uyariyiKapat} />
     </div>
   );
 }

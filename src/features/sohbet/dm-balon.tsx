@@ -3,6 +3,7 @@
 import Videocam from "@mui/icons-material/Videocam";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
+import type { Ref } from "react";
 import type { DmMesaji, DmMesajDurumu } from "../../models/dm-mesaji";
 import { useNavigator } from "../../kit/navigasyon";
 import type { OlayliSesOynatici } from "../../platform/device/olayli-ses-oynatici";
@@ -31,6 +32,8 @@ export interface DmBalonProps {
   onGonderiAc?: (gonderiId: string) => void;
   /** A new player for a voice message; the bubble releases it. */
   sesOynatici: () => OlayliSesOynatici;
+  /** Handed the bubble's row element, for whoever watches what shows. */
+  satirRef?: Ref<HTMLDivElement>;
 }
 
 /** A text is shown unless it is blank or reads like a leaked technical failure. */
@@ -47,7 +50,7 @@ export function metinGosterilir(metin: string): boolean {
 const stilSayfasi = sayfaStili(
   "velame-dm-balon",
   () =>
-    ".dmb-satir{display:flex;justify-content:flex-start;padding:3px 12px}" +
+    ".dmb-satir{display:flex;justify-content:flex-start;padding:3px 12px;contain:content}" +
     ".dmb-satir.dmb-ben{justify-content:flex-end}" +
     ".dmb{max-width:78%;min-width:0;box-sizing:border-box;display:flex;flex-direction:column;gap:6px;" +
     "padding:8px 10px;border-radius:14px;background:var(--dmb-kart);border:1px solid var(--dmb-kenar);" +
@@ -66,9 +69,25 @@ const stilSayfasi = sayfaStili(
 );
 
 const paletSiniflari = new Map<string, string>();
+/** The class of each palette object and error colour, so that a bubble drawn again builds no string. */
+const paletinSiniflari = new WeakMap<VelamePaletteDegerleri, Map<string, string>>();
 
 /** The bubble colours of a palette and theme, as one class made the first time they are asked for. */
 function paletSinifi(palet: VelamePaletteDegerleri, hata: string): string {
+  let siniflar = paletinSiniflari.get(palet);
+  if (!siniflar) {
+    siniflar = new Map();
+    paletinSiniflari.set(palet, siniflar);
+  }
+  let sinif = siniflar.get(hata);
+  if (sinif === undefined) {
+    sinif = paletSinifiYap(palet, hata);
+    siniflar.set(hata, sinif);
+  }
+  return sinif;
+}
+
+function paletSinifiYap(palet: VelamePaletteDegerleri, hata: string): string {
   const degiskenler =
     `--dmb-metin:${cssRenk(palet.metin)};--dmb-ikincil:${cssRenk(palet.ikincilMetin)};` +
     `--dmb-kart:${cssRenk(palet.kart)};--dmb-kenar:${cssRenk(palet.kenar)};` +
@@ -171,7 +190,7 @@ export function DmBalon(p: DmBalonProps) {
   const duzenlendi = mesaj.editedAt !== null && !mesaj.deletedForEveryone;
   const renkler = paletSinifi(palet, tema.palette.error.main);
   return (
-    <div className={`dmb-satir ${renkler}${benim ? " dmb-ben" : ""}`}>
+    <div ref={p.satirRef} className={`dmb-satir ${renkler}${benim ? " dmb-ben" : ""}`}>
       <div {...uzunBasma} data-testid={`dm-balon-${mesaj.id}`} className="dmb">
         {onizleme !== null && onizleme !== "" && <div className="dmb-yanit">{onizleme}</div>}
         <Icerik mesaj={mesaj} onGonderiAc={p.onGonderiAc} sesOynatici={p.sesOynatici} />
