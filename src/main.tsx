@@ -5,7 +5,6 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import {
   onGorunumuKaldir,
@@ -17,7 +16,7 @@ import { bekleyenDokunusuAl } from "./features/oturum";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
 import type { KabukServisleri } from "./app/kabuk-servisleri";
-import { VelameApp } from "./app/velame-app";
+import { kabukGorunumleriniYukle, VelameApp } from "./app/velame-app";
 
 /** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
 function siirYaziTipleriniYukle(): void {
@@ -94,6 +93,7 @@ async function main(): Promise<void> {
   // A remembered member's first screen needs the session: asked for now, while the theme file is read. A
   // visitor's welcome screen needs none of it (nor the hosted SDK): it is fetched once that screen is up.
   const servisler = misafir ? ilkEkran.then(kabuguYukle) : kabuguYukle();
+  if (!misafir) void kabukGorunumleriniYukle();
   servisler.then(oturumIpucunuIzle, (e: unknown) => {
     gunluk.hata("Arka uç başlatılamadı: ", e);
     baslatilamadi = true;
@@ -107,19 +107,18 @@ async function main(): Promise<void> {
   if (baslatilamadi) return;
   const ilkEkrandaSonra = () =>
     bosKaldiginda(() => {
+      // The toolkit first: a tap on the welcome screen opens a form drawn with it.
+      if (misafir) void kabukGorunumleriniYukle();
       ilkEkranCizildi();
       siirYaziTipleriniYukle();
     });
-  // Drawn in slices that yield to the page: a tap or a frame due while the first screen renders is not held up.
-  startTransition(() =>
-    kok.render(
-      <VelameApp
-        temaServisi={temaServisi}
-        servisler={servisler}
-        misafirOnce={misafir}
-        ilkEkranCizildi={ilkEkrandaSonra}
-      />,
-    ),
+  kok.render(
+    <VelameApp
+      temaServisi={temaServisi}
+      servisler={servisler}
+      misafirOnce={misafir}
+      ilkEkranCizildi={ilkEkrandaSonra}
+    />,
   );
 }
 

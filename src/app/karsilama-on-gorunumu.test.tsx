@@ -1,4 +1,6 @@
 // The welcome screen drawn at build time: what the page's inline script and the app count on in its markup.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { MarkaVarliklari } from "../ui/marka-varliklari";
 import {
@@ -6,9 +8,12 @@ import {
   girisEtiketleriniTasi,
   sablonlariYerlestir,
 } from "../../vite/karsilama-on-gorunumu-eklentisi";
-import { karsilamaOnGorunumu, ON_GORUNUM_STIL_ANAHTARI } from "./karsilama-on-gorunumu";
+import { karsilamaOnGorunumu } from "./karsilama-on-gorunumu";
 
 const { acik, koyu } = karsilamaOnGorunumu();
+const SAYFA_STILI = /<style>([\s\S]*?)<\/style>/.exec(
+  readFileSync(join(import.meta.dirname, "../../index.html"), "utf8"),
+)![1];
 
 describe("the welcome screen drawn at build time", () => {
   it.each([
@@ -25,14 +30,12 @@ describe("the welcome screen drawn at build time", () => {
   it.each([
     ["light", acik],
     ["dark", koyu],
-  ])("under the %s theme keeps its styles inline and apart from the app's", (_ad, isaretleme) => {
-    expect(isaretleme).toMatch(/<style>/);
-    // A marked tag would be moved into the head by the app's style cache and outlive the preview.
-    expect(isaretleme).not.toContain("data-emotion");
+  ])("under the %s theme is styled by the page's own sheet alone", (_ad, isaretleme) => {
+    // The live screen replaces the picture: a style of the picture's own would go with it.
+    expect(isaretleme).not.toContain("<style");
     const siniflar = [...isaretleme.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(" "));
-    const uretilen = siniflar.filter((s) => !s.startsWith("Mui"));
-    expect(uretilen.length).toBeGreaterThan(0);
-    for (const s of uretilen) expect(s.startsWith(`${ON_GORUNUM_STIL_ANAHTARI}-`)).toBe(true);
+    expect(siniflar.length).toBeGreaterThan(0);
+    for (const s of siniflar) expect(SAYFA_STILI).toContain(`.${s}`);
   });
 });
 

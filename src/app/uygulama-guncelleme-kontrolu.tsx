@@ -7,10 +7,12 @@ import type {
   UygulamaGuncellemesi,
 } from "../services/uygulama-guncelleme-servisi";
 
-// The dialog's view comes in a chunk of its own: most starts find no update.
+// The dialog's view comes in a chunk of its own: most starts find no update. It lies over the routes, outside
+// their theme, so it wears its own.
 const UygulamaGuncellemeDiyalogu = lazy(() =>
   import("./uygulama-guncelleme-diyalogu").then((m) => ({ default: m.UygulamaGuncellemeDiyalogu })),
 );
+const MalzemeTemasi = lazy(() => import("./malzeme-temasi").then((m) => ({ default: m.MalzemeTemasi })));
 
 export const INDIRME_HATASI = "Güncelleme indirilemedi. Lütfen tekrar deneyin.";
 
@@ -114,15 +116,17 @@ export function UygulamaGuncellemeKontrolu({
       {children}
       {_guncelleme && (
         <Suspense fallback={null}>
-          <UygulamaGuncellemeDiyalogu
-            guncelleme={_guncelleme}
-            yuzde={_yuzde}
-            hata={_hata}
-            zorunlu={zorunlu}
-            indiriliyor={indiriliyor}
-            onSonra={() => setGuncelleme(null)}
-            onIndir={_indir}
-          />
+          <MalzemeTemasi>
+            <UygulamaGuncellemeDiyalogu
+              guncelleme={_guncelleme}
+              yuzde={_yuzde}
+              hata={_hata}
+              zorunlu={zorunlu}
+              indiriliyor={indiriliyor}
+              onSonra={() => setGuncelleme(null)}
+              onIndir={_indir}
+            />
+          </MalzemeTemasi>
         </Suspense>
       )}
     </>

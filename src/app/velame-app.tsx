@@ -1,18 +1,19 @@
 // The root view: it follows the session and the theme, and keys the whole application view by "boot", "guest" or
 // the member's uid, so every sign-in and sign-out starts a fresh stack. The shell's services come in their own chunk;
-// a visitor's welcome screen is drawn while they load.
-import CssBaseline from "@mui/material/CssBaseline";
-import useMediaQuery from "@mui/material/useMediaQuery";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+// a visitor's welcome screen is drawn while they load. So does the material toolkit with the app's theme: the
+// welcome screen and the splash are plain pages, and every other route and message is drawn in the theme once its
+// chunk is in.
 import { Suspense, useEffect, useState } from "react";
 import type { RotaTanimi } from "../kit/navigasyon";
 import { KarsilamaSayfasi, type OturumServisleri } from "../features/oturum";
 import { DegisimBildirici } from "../services/degisim-bildirici";
 import type { TemaServisi } from "../services/tema-servisi";
 import type { UygulamaGuncellemeServisi } from "../services/uygulama-guncelleme-servisi";
-import { AppTheme } from "../theme/app-theme";
 import { gunluk } from "../utils/gunluk";
 import { TemaKapsami } from "../ui/tema-kapsami";
+import { haberciCubugunuYukle } from "../kit/haberci-gorunumu";
+import { onYuklenenGorunum } from "../kit/on-yuklenen-gorunum";
+import { rotaKatmaniniYukle, type RotaKapsami } from "../kit/navigator-gorunumu";
 import { useDegisim } from "../kit/use-degisim";
 import { UygulamaGorunumu } from "../kit/uygulama-gorunumu";
 import { anaSayfaBileseni, type AnaSayfaBileseni } from "./ana-sayfa-modulu";
@@ -56,14 +57,34 @@ export interface VelameAppProps {
   ilkEkranCizildi?: () => void;
 }
 
-/** Each theme is made the first time it is shown, and then kept. */
-function onbellekli(yap: () => Theme): () => Theme {
-  let tema: Theme | null = null;
-  return () => (tema ??= yap());
+// The page's base styles are drawn once the theme's chunk is in, whoever asked for it: drawn from the first render,
+// they would hold the whole first screen back until it came.
+let temaGeldi!: () => void;
+const temaGeldiSozu = new Promise<void>((coz) => (temaGeldi = coz));
+const temaModulu = () => import("./malzeme-temasi");
+const tema = onYuklenenGorunum(() =>
+  temaModulu().then((m) => {
+    temaGeldi();
+    return m.MalzemeTemasi;
+  }),
+);
+const MalzemeTemasi = tema.Gorunum;
+const taban = onYuklenenGorunum(() => temaModulu().then((m) => m.TemaTabani));
+const TemaTabani = taban.Gorunum;
+
+/**
+ * The toolkit's code the shell draws with: the theme, the messenger's bar, the sheets' and dialogs' layer. Asked
+ * for at once for a remembered member, after the welcome screen for a visitor. A failed load costs nothing here:
+ * each part asks again when it is drawn, and says so if it cannot come.
+ */
+export function kabukGorunumleriniYukle(): Promise<unknown> {
+  return Promise.all([tema.yukle(), haberciCubugunuYukle(), rotaKatmaniniYukle()]).catch((e) =>
+    gunluk.debug("Kabuk görünümleri önceden yüklenemedi: ", e),
+  );
 }
-const acilisTemasi = onbellekli(AppTheme.acilis);
-const acikTema = onbellekli(AppTheme.light);
-const koyuTema = onbellekli(AppTheme.dark);
+
+const TemaliKapsam: RotaKapsami = ({ children }) => <MalzemeTemasi>{children}</MalzemeTemasi>;
+const AcilisKapsami: RotaKapsami = ({ children }) => <MalzemeTemasi acilis>{children}</MalzemeTemasi>;
 
 /** The first screen of a signed-in member; it reads the session, so a fresher record of the same uid shows. */
 function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
@@ -88,9 +109,11 @@ function OturumluKok({ servisler }: { servisler: KabukServisleri }) {
 
 function ilkRota(anahtar: string, s: KabukServisleri | null, oturum: OturumServisleri): RotaTanimi<unknown> {
   if (anahtar === "guest") {
-    return { tur: "sayfa", ad: "karsilama", ciz: () => <KarsilamaSayfasi {...oturum} /> };
+    return { tur: "sayfa", ad: "karsilama", yalin: true, ciz: () => <KarsilamaSayfasi {...oturum} /> };
   }
-  if (anahtar === "boot" || !s) return { tur: "sayfa", ad: "acilis", ciz: () => <VelameAcilisEkrani /> };
+  if (anahtar === "boot" || !s) {
+    return { tur: "sayfa", ad: "acilis", yalin: true, ciz: () => <VelameAcilisEkrani /> };
+  }
   return { tur: "sayfa", ad: "ana-sayfa", ciz: () => <OturumluKok servisler={s} /> };
 }
 
@@ -115,10 +138,21 @@ export function VelameApp({
     () => guncellemeServisi ?? (() => soz.then((s) => s.guncellemeServisiYap())),
   );
   useDegisim(servisler?.sessionServisi ?? BEKLEYEN);
-  useDegisim(temaServisi);
-  const sistemKoyu = useMediaQuery("(prefers-color-scheme: dark)");
+
+  const [tabanli, setTabanli] = useState(false);
 
   useEffect(() => ilkEkranCizildi?.(), [ilkEkranCizildi]);
+
+  useEffect(() => {
+    let gosteriliyor = true;
+    void temaGeldiSozu.then(taban.yukle).then(
+      () => gosteriliyor && setTabanli(true),
+      (e: unknown) => gunluk.debug("Sayfa tabanı yüklenemedi: ", e),
+    );
+    return () => {
+      gosteriliyor = false;
+    };
+  }, []);
 
   useEffect(() => {
     let gosteriliyor = true;
@@ -150,23 +184,25 @@ export function VelameApp({
     : misafirOnce
       ? "guest"
       : "boot";
-  const koyu = temaServisi.mod === "dark" || (temaServisi.mod === "system" && sistemKoyu);
-  const tema = anahtar === "boot" ? acilisTemasi() : koyu ? koyuTema() : acikTema();
+  const acilis = anahtar === "boot";
 
   return (
     <TemaKapsami temaServisi={temaServisi}>
-      <ThemeProvider theme={tema}>
-        <CssBaseline />
-        <UygulamaGorunumu
-          key={anahtar}
-          ilk={ilkRota(anahtar, servisler, oturum)}
-          sarmala={(navigator, cocuk) => (
-            <UygulamaGuncellemeKontrolu navigator={navigator} servisOlustur={guncellemeYap}>
-              {cocuk}
-            </UygulamaGuncellemeKontrolu>
-          )}
-        />
-      </ThemeProvider>
+      {tabanli && (
+        <Suspense fallback={null}>
+          <TemaTabani acilis={acilis} />
+        </Suspense>
+      )}
+      <UygulamaGorunumu
+        key={anahtar}
+        ilk={ilkRota(anahtar, servisler, oturum)}
+        kapsam={acilis ? AcilisKapsami : TemaliKapsam}
+        sarmala={(navigator, cocuk) => (
+          <UygulamaGuncellemeKontrolu navigator={navigator} servisOlustur={guncellemeYap}>
+            {cocuk}
+          </UygulamaGuncellemeKontrolu>
+        )}
+      />
     </TemaKapsami>
   );
 }

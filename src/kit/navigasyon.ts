@@ -13,6 +13,8 @@ export interface RotaTanimi<T> {
   ad?: string;
   /** A sheet that may take the whole height of the screen; others stop at nine tenths. */
   tamYukseklik?: boolean;
+  /** A page of plain markup, drawn outside the app's scope (its theme) so that it waits for none of its code. */
+  yalin?: boolean;
 }
 
 let sonRotaKimligi = 0;
@@ -22,6 +24,7 @@ export class Rota<T = unknown> {
   readonly tur: RotaTuru;
   readonly ad: string;
   readonly tamYukseklik: boolean;
+  readonly yalin: boolean;
   readonly sonuc: Promise<T | undefined>;
   private cozum!: (sonuc: T | undefined) => void;
   private _bitti = false;
@@ -33,6 +36,7 @@ export class Rota<T = unknown> {
     this.tur = tanim.tur;
     this.ad = tanim.ad ?? tanim.tur;
     this.tamYukseklik = tanim.tamYukseklik === true;
+    this.yalin = tanim.yalin === true;
     this.sonuc = new Promise((coz) => {
       this.cozum = coz;
     });

@@ -1,19 +1,42 @@
 // Draws a navigator's stack: the top page and whatever sheets and dialogs lie over it; covered pages stay mounted
-// but hidden, so their state lives on and visibility detection stops.
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import { Component, useEffect, type ReactNode } from "react";
+// but hidden, so their state lives on and visibility detection stops. Every route is drawn in the scope the app
+// gives (its theme), but for the plain ones, which wait for nothing; the sheets' and dialogs' layer is a chunk of
+// its own.
+import { Component, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { gunluk } from "../utils/gunluk";
 import { kodYuklemeHatasiMi, uygulamayiYenidenBaslat } from "./kod-yukleme";
+import { onYuklenenGorunum } from "./on-yuklenen-gorunum";
 import { NavigatorBaglami, RotaBaglami, type Navigator, type Rota } from "./navigasyon";
 import { useDegisim } from "./use-degisim";
 import { YuklenemediGorunumu } from "./yuklenemedi-gorunumu";
+
+const katman = onYuklenenGorunum(() => import("./rota-katmani").then((m) => m.RotaKatmani));
+const RotaKatmani = katman.Gorunum;
+export const rotaKatmaniniYukle = katman.yukle;
+
+/** What the routes are drawn in. */
+export type RotaKapsami = ComponentType<{ children: ReactNode }>;
+
+const Yalin: RotaKapsami = ({ children }) => children;
 
 /**
  * A part of a route whose code did not come (a lazy view) throws while drawing: the route then says so in its
  * place. React keeps a failed lazy view's answer, so the retry starts the app over. Other errors pass on.
  */
-class KodHatasiSiniri extends Component<{ onGeri?: () => void; children: ReactNode }, { hata: unknown }> {
+const KAPLAYAN = {
+  position: "fixed",
+  inset: 0,
+  zIndex: 1300,
+  display: "flex",
+  flexDirection: "column",
+  background: "Canvas",
+  color: "CanvasText",
+} as const;
+
+class KodHatasiSiniri extends Component<
+  { onGeri?: () => void; kaplar?: boolean; children: ReactNode },
+  { hata: unknown }
+> {
   override state = { hata: null as unknown };
 
   static getDerivedStateFromError(hata: unknown) {
@@ -28,41 +51,39 @@ class KodHatasiSiniri extends Component<{ onGeri?: () => void; children: ReactNo
     const { hata } = this.state;
     if (hata === null) return this.props.children;
     if (!kodYuklemeHatasiMi(hata)) throw hata;
-    return <YuklenemediGorunumu onGeri={this.props.onGeri} onTekrar={uygulamayiYenidenBaslat} />;
+    const gorunum = <YuklenemediGorunumu onGeri={this.props.onGeri} onTekrar={uygulamayiYenidenBaslat} />;
+    // A sheet or a dialog that could not be drawn covers the page, as it would have.
+    return this.props.kaplar ? <div style={KAPLAYAN}>{gorunum}</div> : gorunum;
   }
 }
 
-function RotaKabi({ rota, gizli, ilk }: { rota: Rota; gizli: boolean; ilk: boolean }) {
+function RotaKabi({
+  rota,
+  gizli,
+  ilk,
+  Kapsam,
+}: {
+  rota: Rota;
+  gizli: boolean;
+  ilk: boolean;
+  Kapsam: RotaKapsami;
+}) {
+  const onGeri = ilk ? undefined : () => rota.kapat();
   const icerik = (
     <RotaBaglami.Provider value={rota}>
-      <KodHatasiSiniri onGeri={ilk ? undefined : () => rota.kapat()}>{rota.ciz()}</KodHatasiSiniri>
+      <KodHatasiSiniri onGeri={onGeri}>{rota.ciz()}</KodHatasiSiniri>
     </RotaBaglami.Provider>
   );
-  if (rota.tur === "panel") {
+  // The scope's or the layer's code may fail to come too: the route then says so in its place.
+  if (rota.tur !== "sayfa") {
     return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => rota.kapat()}
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              maxHeight: rota.tamYukseklik ? "100dvh" : "90dvh",
-            },
-          },
-        }}
-      >
-        {icerik}
-      </Drawer>
-    );
-  }
-  if (rota.tur === "diyalog") {
-    return (
-      <Dialog open onClose={() => rota.kapat()} fullWidth maxWidth="xs">
-        {icerik}
-      </Dialog>
+      <KodHatasiSiniri onGeri={onGeri} kaplar>
+        <Suspense fallback={null}>
+          <Kapsam>
+            <RotaKatmani rota={rota}>{icerik}</RotaKatmani>
+          </Kapsam>
+        </Suspense>
+      </KodHatasiSiniri>
     );
   }
   return (
@@ -72,12 +93,27 @@ function RotaKabi({ rota, gizli, ilk }: { rota: Rota; gizli: boolean; ilk: boole
       data-rota={rota.ad}
       style={{ minHeight: "100dvh", display: gizli ? "none" : "flex", flexDirection: "column" }}
     >
-      {icerik}
+      {rota.yalin ? (
+        icerik
+      ) : (
+        <KodHatasiSiniri onGeri={onGeri}>
+          <Suspense fallback={null}>
+            <Kapsam>{icerik}</Kapsam>
+          </Suspense>
+        </KodHatasiSiniri>
+      )}
     </div>
   );
 }
 
-export function NavigatorGorunumu({ navigator }: { navigator: Navigator }) {
+export function NavigatorGorunumu({
+  navigator,
+  kapsam = Yalin,
+}: {
+  navigator: Navigator;
+  /** What every route but the plain ones is drawn in. */
+  kapsam?: RotaKapsami;
+}) {
   useDegisim(navigator);
   useEffect(() => {
     navigator.bagla();
@@ -91,7 +127,7 @@ export function NavigatorGorunumu({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorBaglami.Provider value={navigator}>
       {rotalar.map((rota, i) => (
-        <RotaKabi key={rota.kimlik} rota={rota} gizli={i < sonSayfa} ilk={i === 0} />
+        <RotaKabi key={rota.kimlik} rota={rota} gizli={i < sonSayfa} ilk={i === 0} Kapsam={kapsam} />
       ))}
     </NavigatorBaglami.Provider>
   );

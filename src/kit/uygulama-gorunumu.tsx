@@ -5,7 +5,7 @@ import { Navigator, type RotaTanimi } from "./navigasyon";
 import { TarayiciGeriTusu, type GeriTusu } from "../platform/device/geri-tusu";
 import { Haberci, HaberciBaglami } from "./haberci";
 import { HaberciGorunumu } from "./haberci-gorunumu";
-import { NavigatorGorunumu } from "./navigator-gorunumu";
+import { NavigatorGorunumu, type RotaKapsami } from "./navigator-gorunumu";
 import { gunluk } from "../utils/gunluk";
 import { KOD_YUKLENEMEDI, kodYuklemeHatasiMi, TEKRAR_DENE, uygulamayiYenidenBaslat } from "./kod-yukleme";
 
@@ -42,11 +42,13 @@ export interface UygulamaGorunumuProps {
   sarmala?: (navigator: Navigator, cocuk: ReactNode) => ReactNode;
   /** The back key; the browser's history when not given. */
   geriTusu?: GeriTusu | null;
+  /** What the routes (but the plain ones) and the messenger are drawn in: the app's theme. */
+  kapsam?: RotaKapsami;
   /** Hands the new stack's navigator and messenger out (tests). */
   onHazir?: (navigator: Navigator, haberci: Haberci) => void;
 }
 
-export function UygulamaGorunumu({ ilk, sarmala, geriTusu, onHazir }: UygulamaGorunumuProps) {
+export function UygulamaGorunumu({ ilk, sarmala, geriTusu, kapsam, onHazir }: UygulamaGorunumuProps) {
   const [{ navigator, haberci }] = useState(() => {
     const tus =
       geriTusu !== undefined ? geriTusu : typeof window === "undefined" ? null : new TarayiciGeriTusu();
@@ -56,11 +58,11 @@ export function UygulamaGorunumu({ ilk, sarmala, geriTusu, onHazir }: UygulamaGo
     return { navigator: n, haberci: h };
   });
   useKodYuklemeHatalari(haberci);
-  const govde = <NavigatorGorunumu navigator={navigator} />;
+  const govde = <NavigatorGorunumu navigator={navigator} kapsam={kapsam} />;
   return (
     <HaberciBaglami.Provider value={haberci}>
       {sarmala ? sarmala(navigator, govde) : govde}
-      <HaberciGorunumu haberci={haberci} />
+      <HaberciGorunumu haberci={haberci} kapsam={kapsam} />
     </HaberciBaglami.Provider>
   );
 }

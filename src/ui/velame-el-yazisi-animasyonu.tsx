@@ -1,10 +1,10 @@
 // The handwritten wordmark, written from left to right by a bobbing pen in an endless 8.2-second loop.
 // Frames are written straight to the DOM on a layer of their own, so the page around it never re-renders. A picture
 // of the screen shows it written out, with the pen put away.
-import CreateIcon from "@mui/icons-material/Create";
 import { useEffect, useRef } from "react";
 import { RESIM_STILI } from "../platform/device/ana-sayfa-on-gorunumu";
 import { cssRenk } from "../theme/renk";
+import { DuzSimge, SIMGE_YOLLARI } from "../kit/duz-simge";
 import { EL_YAZISI_SURESI_MS, elYazisiKaresi } from "./el-yazisi-karesi";
 import { MarkaVarliklari } from "./marka-varliklari";
 
@@ -116,7 +116,7 @@ export function VelameElYazisiAnimasyonu({ genislik, yukseklik, renk }: VelameEl
           color: cssRenk(0xffd9982d),
         }}
       >
-        <CreateIcon style={{ fontSize: "inherit" }} />
+        <DuzSimge yol={SIMGE_YOLLARI.kalem} boyut="inherit" />
       </span>
     </div>
   );

@@ -1,5 +1,6 @@
 // The code the first screen loads: everything the entry module imports statically ends up in the entry chunk, so
-// the back end, the hosted SDK, the editor and the signed-in screens must be reached only through import().
+// the back end, the hosted SDK, the editor, the signed-in screens and the material toolkit (the welcome screen is
+// plain markup) must be reached only through import().
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
@@ -80,6 +81,11 @@ describe("the first screen's code", () => {
     ["the hosted SDK's parts", "@firebase/app"],
     ["the editor", "quill"],
     ["the feed's list", "react-virtuoso"],
+    ["the material toolkit", "@mui/material"],
+    ["the material toolkit's styling", "@mui/system"],
+    ["the material icons", "@mui/icons-material"],
+    ["the style engine", "@emotion/react"],
+    ["the style engine's components", "@emotion/styled"],
   ])("holds no package of %s", (_ad, paket) => {
     expect(paketler).not.toContain(paket);
   });
@@ -91,6 +97,8 @@ describe("the first screen's code", () => {
     ["the shell's services", "src/app/kabuk-servisleri.ts"],
     ["the signed-in screens", "src/features/akis/"],
     ["the repositories", "src/repositories/"],
+    ["the themes", "src/theme/app-theme.ts"],
+    ["the theme's views", "src/app/malzeme-temasi.tsx"],
   ])("holds nothing of %s", (_ad, yol) => {
     expect([...dosyalar].filter((d) => d.startsWith(yol))).toEqual([]);
   });

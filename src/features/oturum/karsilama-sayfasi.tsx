@@ -1,11 +1,11 @@
-// The welcome screen of a visitor: black whatever the theme, the logo, the slogan and the two ways in.
-import Button from "@mui/material/Button";
-import Stack from "@mui/material/Stack";
-import Typography from "@mui/material/Typography";
+// The welcome screen of a visitor: black whatever the theme, the logo, the slogan and the two ways in. It is plain
+// markup styled by index.html's own sheet (the `karsilama-` classes), so that the first screen needs none of the
+// material toolkit: that loads while the visitor looks at it, for the forms and everything after.
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { sayfa, useNavigator } from "../../kit/navigasyon";
 import { gunluk } from "../../utils/gunluk";
-import { VelameMarkaLogosu } from "../../ui/velame-marka-logosu";
+import { MarkaLogosuResmi } from "../../ui/marka-logosu-resmi";
+import { useKoyuTema } from "../../ui/tema-kapsami";
 import { bekleyenDokunusuAl } from "./karsilama-dokunusu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
@@ -16,10 +16,9 @@ const KayitSayfasi = lazy(() => formlar().then((m) => ({ default: m.KayitSayfasi
 
 const bekleyerek = (icerik: ReactNode) => <Suspense fallback={null}>{icerik}</Suspense>;
 
-const ALTIN = "#c9a227";
-
 export function KarsilamaSayfasi(servisler: OturumServisleri) {
   const navigator = useNavigator();
+  const koyu = useKoyuTema();
   const girisAc = () =>
     void navigator.push(sayfa(() => bekleyerek(<GirisSayfasi {...servisler} />), "giris"));
   const kayitAc = () =>
@@ -44,43 +43,29 @@ export function KarsilamaSayfasi(servisler: OturumServisleri) {
     return () => window.clearTimeout(bekleyen);
   }, []);
   return (
-    <div
-      data-testid="karsilama-sayfasi"
-      style={{
-        flex: 1,
-        minHeight: "100dvh",
-        background: "#000000",
-        display: "flex",
-        padding: "max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))",
-      }}
-    >
-      <Stack
-        spacing={3}
-        sx={{ flex: 1, justifyContent: "center", alignItems: "stretch", maxWidth: 480, mx: "auto" }}
-      >
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <VelameMarkaLogosu yukseklik={88} />
+    <div data-testid="karsilama-sayfasi" className="karsilama">
+      <div className="karsilama-yigin">
+        <div className="karsilama-logo">
+          <MarkaLogosuResmi koyu={koyu} yukseklik={88} />
         </div>
-        <Typography sx={{ textAlign: "center", color: "#f4f0eb", fontSize: 16 }}>
-          Kelimelerine ait bir yer.
-        </Typography>
-        <Button
-          variant="contained"
+        <p className="karsilama-yazi">Kelimelerine ait bir yer.</p>
+        <button
+          type="button"
+          className="karsilama-dugme karsilama-dugme-dolu"
           data-karsilama-dokunusu="giris"
           onClick={girisAc}
-          sx={{ bgcolor: ALTIN, color: "#000000", "&:hover": { bgcolor: "#b8921f" } }}
         >
           Giriş Yap
-        </Button>
-        <Button
-          variant="outlined"
+        </button>
+        <button
+          type="button"
+          className="karsilama-dugme karsilama-dugme-bos"
           data-karsilama-dokunusu="kayit"
           onClick={kayitAc}
-          sx={{ color: ALTIN, borderColor: ALTIN, borderWidth: 1, "&:hover": { borderColor: ALTIN } }}
         >
           Kayıt Ol
-        </Button>
-      </Stack>
+        </button>
+      </div>
     </div>
   );
 }

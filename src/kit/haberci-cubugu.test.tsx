@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HABERCI_ORTMEZ, Haberci } from "./haberci";
-import { HaberciGorunumu } from "./haberci-gorunumu";
+import { HaberciCubugu } from "./haberci-cubugu";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -13,7 +13,7 @@ describe("the snack bar", () => {
   it("goes away on time while the window is unfocused and while a pointer rests on it", () => {
     vi.useFakeTimers();
     const haberci = new Haberci();
-    render(<HaberciGorunumu haberci={haberci} />);
+    render(<HaberciCubugu haberci={haberci} />);
     act(() => haberci.goster("Boş mesaj gönderilemez."));
     const bar = screen.getByText("Boş mesaj gönderilemez.");
     act(() => {
@@ -27,7 +27,7 @@ describe("the snack bar", () => {
   it("a newer message gets its own full time", () => {
     vi.useFakeTimers();
     const haberci = new Haberci();
-    render(<HaberciGorunumu haberci={haberci} />);
+    render(<HaberciCubugu haberci={haberci} />);
     act(() => haberci.goster("Birinci"));
     act(() => vi.advanceTimersByTime(3000));
     act(() => haberci.goster("İkinci", 2000));
@@ -42,7 +42,7 @@ describe("the snack bar", () => {
     const { container } = render(
       <>
         <div {...HABERCI_ORTMEZ} data-testid="satir" />
-        <HaberciGorunumu haberci={haberci} />
+        <HaberciCubugu haberci={haberci} />
       </>,
     );
     const satir = screen.getByTestId("satir");
