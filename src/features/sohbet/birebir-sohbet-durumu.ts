@@ -182,7 +182,12 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
   /** The older page after `imlec`, read ahead once the member reads older messages; `sayfa` once it came. */
   private onceden: { imlec: QueryDocSnapshot; okuma: Promise<DmSayfasi | null>; sayfa: DmSayfasi | null } | null =
     null;
-  private _satirlar: SohbetSatiri[] | null = null;
+  /** The rows, kept for as long as the documents and the pending messages they were made of. */
+  private _satirlar: {
+    docs: readonly QueryDocSnapshot[];
+    taslaklar: readonly YerelTaslak[];
+    satirlar: readonly SohbetSatiri[];
+  } | null = null;
 
   constructor(secenekler: BirebirSohbetSecenekleri) {
     super();
@@ -249,12 +254,13 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
    * A document or pending message keeps its row object, so that the list redraws only rows that changed.
    */
   get satirlar(): readonly SohbetSatiri[] {
-    if (this._satirlar) return this._satirlar;
+    const onceki = this._satirlar;
+    if (onceki && onceki.docs === this.docs && onceki.taslaklar === this.taslaklar) return onceki.satirlar;
     const satirlar: SohbetSatiri[] = this.taslaklar.map((t) => this.taslakSatiri(t));
     for (const belge of this.docs) {
       if (!this.gizliMi(belge)) satirlar.push(this.belgeSatiri(belge));
     }
-    this._satirlar = satirlar;
+    this._satirlar = { docs: this.docs, taslaklar: this.taslaklar, satirlar };
     return satirlar;
   }
 
@@ -290,11 +296,6 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
     return satir;
   }
 
-  protected override bildir(): void {
-    this._satirlar = null;
-    super.bildir();
-  }
-
   /**
    * One event of the live first page. Every document already listed that the page no longer holds stays where it
    * was: a message pushed out of the newest 30 by a new one keeps its place above them instead of vanishing.
@@ -317,7 +318,8 @@ export class BirebirSohbetDurumu extends DegisimBildirici {
       const kimlik = this.mesaj(belge).requestId;
       if (kimlik !== null) gelenler.add(kimlik);
     }
-    this.taslaklar = this.taslaklar.filter((t) => !gelenler.has(t.requestId));
+    const bekleyenler = this.taslaklar.filter((t) => !gelenler.has(t.requestId));
+    if (bekleyenler.length !== this.taslaklar.length) this.taslaklar = bekleyenler;
     this.yuklendi = true;
     this.ilkSayfaGeldi = true;
     this.bildir();
