@@ -171,6 +171,11 @@ function _tema(mod: "light" | "dark", p: VelamePalette): Theme {
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { contained: dugme, outlined: dugme },
+          // A label in the accent is text: the readable shade, not the brand fill.
+          variants: [
+            { props: { variant: "text", color: "primary" }, style: { color: VURGU_METNI } },
+            { props: { variant: "outlined", color: "primary" }, style: { color: VURGU_METNI } },
+          ],
         },
         MuiTextField: { defaultProps: { variant: "outlined", fullWidth: true } },
         MuiOutlinedInput: {

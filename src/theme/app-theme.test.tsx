@@ -1,6 +1,10 @@
-// The accent's shade for text: readable (WCAG AA for small text) on every surface of both themes.
+// @vitest-environment jsdom
+// The accent's shade for text: readable (WCAG AA for small text) on every surface of both themes, buttons too.
+import Button from "@mui/material/Button";
+import { ThemeProvider } from "@mui/material/styles";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppTheme } from "./app-theme";
+import { AppTheme, VURGU_METNI } from "./app-theme";
 import { cssRenk } from "./renk";
 import { VelamePalette } from "./velame-palette";
 
@@ -35,5 +39,16 @@ describe("the accent for text", () => {
     for (const zemin of [palet.arkaPlan, palet.kart, palet.yuzey]) {
       expect(karsitlik(renk, cssRenk(zemin))).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe("buttons whose label is in the accent", () => {
+  it.each(["text", "outlined"] as const)("a %s button writes its label in the readable shade", (variant) => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <Button variant={variant}>Şifremi Unuttum</Button>
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole("button", { name: "Şifremi Unuttum" })).toHaveStyle({ color: VURGU_METNI });
   });
 });
