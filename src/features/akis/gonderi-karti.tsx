@@ -109,7 +109,7 @@ const KART_STILI = [
   ".vk-ad{margin-left:12px;min-width:0;flex:1}",
   ".vk-d{border:0;padding:0;background-color:transparent;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;cursor:pointer;flex:none;font-family:inherit;transition:background-color 150ms}",
   ".vk-d:active{background-color:rgba(128,128,128,0.18)}",
-  ".vk-d:focus-visible{outline:2px solid #ff8a00;outline-offset:1px}",
+  ".vk-d:focus-visible{outline:2px solid var(--velame-vurgu-metni,#a85600);outline-offset:1px}",
   ".vk-d:disabled{cursor:default}",
   ".vk-menu{width:32px;height:32px;font-size:22px;color:var(--vk-eylem)}",
   ".vk-takip{border-radius:8px;min-height:34px;padding:0 8px;white-space:nowrap;font-size:14px;font-weight:600}",
