@@ -9,6 +9,9 @@
 //   --keys N     key presses per page (default 120)
 //   --profile <file>   writes a CPU profile of the composer's key presses (open it in the browser's devtools) and
 //                      prints the functions that took the most of it
+//   --compare <folder> another built app (say, the tree before a change): the composers of both, each served by
+//                      its own back end, take the same keys in turn, one key here and one there, so that a shared
+//                      machine slows both alike; prints both and their ratio (the plain page is not measured)
 //   --trace <file>     writes a timeline trace of each page's key presses (<file>-yazi.json, <file>-duz.json; open
 //                      them in the browser's devtools) and prints the main thread's rendering steps per key
 import { spawnSync } from "node:child_process";
@@ -33,6 +36,7 @@ const gecici = mkdtempSync(join(tmpdir(), "velame-bench-yazi-"));
 const dist = deger("--dist") ? resolve(deger("--dist")) : join(gecici, "dist");
 const TUS_SAYISI = Number(deger("--keys")) || 120;
 const PROFIL = deger("--profile") ? resolve(deger("--profile")) : null;
+const KARSILASTIRMA = deger("--compare") ? resolve(deger("--compare")) : null;
 const IZ = deger("--trace") ? resolve(deger("--trace")) : null;
 const IZ_KATEGORILERI = [
   "devtools.timeline",
@@ -253,6 +257,83 @@ async function tuslariBas(sayfa) {
   return sayfa.evaluate(() => window.__tusSureleri);
 }
 
+/** Opens the composer of a signed-in member with the poem pasted in; answers its page and how many formats. */
+async function yaziSayfasiAc(tarayici, { adres, email, parola }, html) {
+  const baglam = await tarayici.newContext({ ...TELEFON, locale: "tr-TR", serviceWorkers: "block" });
+  const sayfa = await baglam.newPage();
+  const cdp = await baglam.newCDPSession(sayfa);
+  await girisYap(sayfa, adres, email, parola);
+  await sayfa.getByRole("button", { name: "Yeni şiir yaz" }).first().click();
+  const editor = sayfa.locator(".ql-editor");
+  await editor.waitFor({ timeout: 60_000 });
+  await editor.click();
+  // The poem comes in as a paste: the editor's own clipboard turns it into its formats.
+  await sayfa.evaluate((icerik) => {
+    const veri = new DataTransfer();
+    veri.setData("text/html", icerik);
+    veri.setData("text/plain", icerik.replace(/<[^>]+>/g, "\n"));
+    document
+      .querySelector(".ql-editor")
+      .dispatchEvent(new ClipboardEvent("paste", { clipboardData: veri, bubbles: true, cancelable: true }));
+  }, html);
+  await sayfa.waitForFunction((n) => document.querySelector(".ql-editor").children.length >= n, SATIR_SAYISI);
+  const bicimli = await sayfa.evaluate(
+    () =>
+      document.querySelectorAll(".ql-editor strong, .ql-editor em, .ql-editor u, .ql-editor [class*=align]")
+        .length,
+  );
+  if (bicimli === 0) throw new Error("Yapıştırılan şiirde biçim kalmadı; ölçüm anlamsız olurdu.");
+  return { baglam, sayfa, cdp, bicimli };
+}
+
+/** The same keys into both composers in turn, the order swapped every key; answers each one's times. */
+async function donusumluOlc(sayfalar) {
+  for (const { sayfa, cdp } of sayfalar) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await sayfa.evaluate(TUS_GOZCUSU);
+  }
+  await sayfalar[0].sayfa.waitForTimeout(1000);
+  const harfler = "gece iner sehre yavas yavas ";
+  for (let i = 0; i < TUS_SAYISI; i++) {
+    const tus = harfler[i % harfler.length] === " " ? "Space" : harfler[i % harfler.length];
+    for (const { sayfa } of i % 2 ? [...sayfalar].reverse() : sayfalar) {
+      await sayfa.keyboard.press(tus);
+      await sayfa.waitForFunction((n) => window.__tusSureleri.length >= n, i + 1, { polling: 10 });
+      await sayfa.waitForTimeout(120);
+    }
+  }
+  return Promise.all(sayfalar.map(({ sayfa }) => sayfa.evaluate(() => window.__tusSureleri)));
+}
+
+async function karsilastir(tarayici, arkaUc, html) {
+  const veri = join(gecici, "veri-karsilastirma");
+  mkdirSync(veri, { recursive: true });
+  const oteki = await tohumluArkaUcuBaslat({ dist: KARSILASTIRMA, veri });
+  try {
+    const yukBasta = makineYuku();
+    const sayfalar = [
+      await yaziSayfasiAc(tarayici, arkaUc, html),
+      await yaziSayfasiAc(tarayici, oteki, html),
+    ];
+    for (const { sayfa } of sayfalar) await ortayaGel(sayfa);
+    const [bu, o] = await donusumluOlc(sayfalar);
+    const satir = (ad, t) =>
+      `  ${ad}: medyan ${ortanca(t).toFixed(0)} ms, p95 ${yuzdelik(t, 95).toFixed(0)} ms (hedef ≤ ${HEDEF_P95} ms) ${isaret(yuzdelik(t, 95) <= HEDEF_P95)}, en uzun ${Math.max(...t).toFixed(0)} ms`;
+    console.log("");
+    console.log(`Ölçüm başlarken ${yukBasta}; bitince ${makineYuku()}.`);
+    console.log(
+      `${SATIR_SAYISI} satırlık biçimli şiir, ortasında ${bu.length} tuş, iki derlemenin yazı sayfasına sırayla, CPU 4× yavaş:`,
+    );
+    console.log(satir(dist, bu));
+    console.log(satir(KARSILASTIRMA, o));
+    console.log(
+      `  oran (ilki / ikincisi): medyan ${(ortanca(bu) / ortanca(o)).toFixed(2)}, p95 ${(yuzdelik(bu, 95) / yuzdelik(o, 95)).toFixed(2)}`,
+    );
+  } finally {
+    oteki.surec.kill();
+  }
+}
+
 async function main() {
   if (!argumanlar.includes("--no-build")) {
     console.log(`Uygulama derleniyor (${dist})...`);
@@ -267,37 +348,16 @@ async function main() {
   writeFileSync(join(dist, STATIK_SAYFA), statikSayfa(html));
   const veri = join(gecici, "veri");
   mkdirSync(veri, { recursive: true });
-  const { surec, adres, email, parola } = await tohumluArkaUcuBaslat({ dist, veri });
+  const arkaUc = await tohumluArkaUcuBaslat({ dist, veri });
+  const { surec, adres } = arkaUc;
   const tarayici = await chromium.launch({ executablePath: chromiumYolu(), args: ["--disable-gpu"] });
   try {
+    if (KARSILASTIRMA) {
+      await karsilastir(tarayici, arkaUc, html);
+      return;
+    }
     const yukBasta = makineYuku();
-    const baglam = await tarayici.newContext({ ...TELEFON, locale: "tr-TR", serviceWorkers: "block" });
-    const sayfa = await baglam.newPage();
-    const cdp = await baglam.newCDPSession(sayfa);
-    await girisYap(sayfa, adres, email, parola);
-    await sayfa.getByRole("button", { name: "Yeni şiir yaz" }).first().click();
-    const editor = sayfa.locator(".ql-editor");
-    await editor.waitFor({ timeout: 60_000 });
-    await editor.click();
-    // The poem comes in as a paste: the editor's own clipboard turns it into its formats.
-    await sayfa.evaluate((icerik) => {
-      const veri = new DataTransfer();
-      veri.setData("text/html", icerik);
-      veri.setData("text/plain", icerik.replace(/<[^>]+>/g, "\n"));
-      document
-        .querySelector(".ql-editor")
-        .dispatchEvent(new ClipboardEvent("paste", { clipboardData: veri, bubbles: true, cancelable: true }));
-    }, html);
-    await sayfa.waitForFunction(
-      (n) => document.querySelector(".ql-editor").children.length >= n,
-      SATIR_SAYISI,
-    );
-    const bicimli = await sayfa.evaluate(
-      () =>
-        document.querySelectorAll(".ql-editor strong, .ql-editor em, .ql-editor u, .ql-editor [class*=align]")
-          .length,
-    );
-    if (bicimli === 0) throw new Error("Yapıştırılan şiirde biçim kalmadı; ölçüm anlamsız olurdu.");
+    const { baglam, sayfa, cdp, bicimli } = await yaziSayfasiAc(tarayici, arkaUc, html);
     await ortayaGel(sayfa);
     const uygulama = await tuslariOlc(sayfa, cdp, PROFIL, IZ && `${IZ}-yazi.json`);
     await baglam.close();
