@@ -108,6 +108,11 @@ export class AnaSayfaDurumu extends DegisimBildirici {
     this.ilkKartlarBekleyen ??= [];
   }
 
+  /** The start still waits for its first cards on screen. */
+  get ilkKartlarBekleniyor(): boolean {
+    return this.ilkKartlarBekleyen !== null;
+  }
+
   /** Runs `is` once the first cards are on screen, or at once when nothing waits for them. */
   ilkKartlardanSonra(is: () => void): void {
     if (this.ilkKartlarBekleyen === null) is();

@@ -46,7 +46,7 @@ import { HikayeCubuguGorunumu, hikayeYerSayfasi, type HikayeBalonu } from "./hik
 import { KarsilamaKarti, selamlama } from "./karsilama-karti";
 import { SosyalErisimKapisi } from "../../ui/sosyal-erisim-kapisi";
 import { useTemaKapsami } from "../../ui/tema-kapsami";
-import { useDegisim } from "../../kit/use-degisim";
+import { useBekleyebilenDegisim } from "../../kit/use-degisim";
 import { useVelamePalette } from "../../ui/use-velame-palette";
 import { VelamePalette } from "../../theme/velame-palette";
 import { YazanTuyFab } from "./yazan-tuy-fab";
@@ -588,7 +588,9 @@ function useIlkKartlariBildir(y: AnaSayfaYoneticisi, kaydirici: HTMLElement | nu
 }
 
 function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
-  useDegisim(y.durum);
+  // The first cards are drawn at once; after them the details, counts and side loads redraw in slices.
+  const bekleyebilir = useCallback(() => !y.durum.ilkKartlarBekleniyor, [y]);
+  useBekleyebilenDegisim(y.durum, bekleyebilir);
   const palet = useVelamePalette();
   const s = y.durum;
   const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
