@@ -12,22 +12,25 @@ import {
   onGorunumuSil,
 } from "./platform/device/ana-sayfa-on-gorunumu";
 import { oturumIpucunuOku, oturumIpucunuYaz } from "./platform/device/oturum-ipucu";
-import { bekleyenDokunusuAl } from "./features/oturum";
+import { bekleyenDokunusuAl, oturumFormlariniYukle } from "./features/oturum";
 import { TemaServisi } from "./services/tema-servisi";
 import { gunluk } from "./utils/gunluk";
 import type { KabukServisleri } from "./app/kabuk-servisleri";
 import { kabukGorunumleriniYukle, VelameApp } from "./app/velame-app";
 
 /** The poem faces' rules, fetched once the first screen is drawn: the welcome screen waits for none of them. */
-function siirYaziTipleriniYukle(): void {
-  Promise.all([
+function siirYaziTipleriniYukle(): Promise<void> {
+  return Promise.all([
     import("@fontsource/lora/400.css"),
     import("@fontsource/lora/400-italic.css"),
     import("@fontsource/lora/600.css"),
     import("@fontsource/lora/700.css"),
     import("@fontsource/courier-prime/400.css"),
     import("@fontsource/courier-prime/700.css"),
-  ]).catch((e) => gunluk.debug("Şiir yazı tipleri yüklenemedi: ", e));
+  ]).then(
+    () => {},
+    (e: unknown) => gunluk.debug("Şiir yazı tipleri yüklenemedi: ", e),
+  );
 }
 
 /**
@@ -82,6 +85,14 @@ function bosKaldiginda(is: () => void): void {
   });
 }
 
+/** One step after another, each once the thread is idle, so that no two chunks are put to work in one task. */
+async function adimAdim(adimlar: readonly (() => unknown)[]): Promise<void> {
+  for (const adim of adimlar) {
+    await new Promise<void>((coz) => bosKaldiginda(coz));
+    await adim();
+  }
+}
+
 async function main(): Promise<void> {
   document.title = "Velame";
   const kok = createRoot(document.getElementById("root")!);
@@ -105,13 +116,24 @@ async function main(): Promise<void> {
   const temaServisi = new TemaServisi("system");
   await temaServisi.yukle();
   if (baslatilamadi) return;
-  const ilkEkrandaSonra = () =>
-    bosKaldiginda(() => {
-      // The toolkit first: a tap on the welcome screen opens a form drawn with it.
-      if (misafir) void kabukGorunumleriniYukle();
-      ilkEkranCizildi();
-      siirYaziTipleriniYukle();
-    });
+  const ilkEkrandaSonra = () => {
+    if (!misafir) {
+      bosKaldiginda(siirYaziTipleriniYukle);
+      return;
+    }
+    // The toolkit first (a tap on the welcome screen opens a form drawn with it), then the forms, the services and
+    // the poem faces.
+    void adimAdim([
+      kabukGorunumleriniYukle,
+      () => oturumFormlariniYukle().catch((e) => gunluk.debug("Oturum formları önceden yüklenemedi: ", e)),
+      () => {
+        ilkEkranCizildi();
+        // A failed start is shown by its own handler.
+        return servisler.catch(() => {});
+      },
+      siirYaziTipleriniYukle,
+    ]);
+  };
   kok.render(
     <VelameApp
       temaServisi={temaServisi}

@@ -3,14 +3,13 @@
 // material toolkit: that loads while the visitor looks at it, for the forms and everything after.
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { sayfa, useNavigator } from "../../kit/navigasyon";
-import { gunluk } from "../../utils/gunluk";
 import { MarkaLogosuResmi } from "../../ui/marka-logosu-resmi";
 import { useKoyuTema } from "../../ui/tema-kapsami";
 import { bekleyenDokunusuAl } from "./karsilama-dokunusu";
 import type { OturumServisleri } from "./oturum-servisleri";
 
-// The forms load in a chunk of their own, fetched while the visitor looks at this screen.
-const formlar = () => import("./oturum-formlari");
+// The forms load in a chunk of their own, which the shell asks for while the visitor looks at this screen.
+export const formlar = () => import("./oturum-formlari");
 const GirisSayfasi = lazy(() => formlar().then((m) => ({ default: m.GirisSayfasi })));
 const KayitSayfasi = lazy(() => formlar().then((m) => ({ default: m.KayitSayfasi })));
 
@@ -29,18 +28,6 @@ export function KarsilamaSayfasi(servisler: OturumServisleri) {
     const dokunus = bekleyenDokunusuAl();
     if (dokunus === "giris") ilkAcilis.current.girisAc();
     else if (dokunus === "kayit") ilkAcilis.current.kayitAc();
-  }, []);
-  useEffect(() => {
-    // Fetched once the screen is idle, so that it never competes with this screen's own first frame. A failed
-    // fetch costs nothing: the form's own load tries again when it is opened.
-    const onceden = () =>
-      void formlar().catch((e) => gunluk.debug("Oturum formları önceden yüklenemedi: ", e));
-    if (window.requestIdleCallback) {
-      const bekleyen = window.requestIdleCallback(onceden);
-      return () => window.cancelIdleCallback(bekleyen);
-    }
-    const bekleyen = window.setTimeout(onceden, 1000);
-    return () => window.clearTimeout(bekleyen);
   }, []);
   return (
     <div data-testid="karsilama-sayfasi" className="karsilama">

@@ -10,14 +10,26 @@ import { sayfa, useNavigator } from "../../kit/navigasyon";
 import { bildirimIzniIste } from "../../platform/device/bildirim-izni";
 import { Zaman } from "../../utils/zaman";
 import { useHaberci } from "../../kit/haberci";
+import { tembelSayfa } from "../../kit/tembel-sayfa";
 import { SifreAlani } from "./sifre-alani";
 import { tarihSec } from "../../ui/tarih-secici";
 import { useHalaGosteriliyor } from "../../kit/use-hala-gosteriliyor";
 import { VelameUstCubuk } from "../../ui/velame-ust-cubuk";
-import { yasalBelgeAc } from "./yasal-bilgiler-sayfasi";
 import { OturumFormu, OturumGonderDugmesi } from "./oturum-formu";
 import type { OturumServisleri } from "./oturum-servisleri";
-import { ToplulukKurallariSayfasi } from "./topluluk-kurallari-sayfasi";
+
+// The documents and the rules open on a tap, each in a chunk of its own: the form is fetched without them.
+const belgeSayfasi = (belge: "kullanim" | "gizlilik") =>
+  tembelSayfa<void>(`yasal-${belge}`, () =>
+    import("../../ui/yasal-belge-sayfasi").then(
+      (m) => () => sayfa(() => <m.YasalBelgeSayfasi belge={belge} />),
+    ),
+  );
+const kullanimKosullari = belgeSayfasi("kullanim");
+const gizlilikPolitikasi = belgeSayfasi("gizlilik");
+const toplulukKurallari = tembelSayfa<void>("topluluk-kurallari", () =>
+  import("./topluluk-kurallari-sayfasi").then((m) => () => sayfa(() => <m.ToplulukKurallariSayfasi />)),
+);
 
 export const MAHLAS_SINIRI = 40;
 
@@ -171,10 +183,10 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
               Kullanım Koşulları’nı ve Gizlilik Politikası’nı okudum ve kabul ediyorum.
             </Typography>
             <Stack direction="row" spacing={1}>
-              <Button size="small" onClick={() => void yasalBelgeAc(navigator, "kullanim")}>
+              <Button size="small" onClick={() => void navigator.push(kullanimKosullari())}>
                 Kullanım Koşulları
               </Button>
-              <Button size="small" onClick={() => void yasalBelgeAc(navigator, "gizlilik")}>
+              <Button size="small" onClick={() => void navigator.push(gizlilikPolitikasi())}>
                 Gizlilik Politikası
               </Button>
             </Stack>
@@ -190,9 +202,7 @@ export function KayitSayfasi({ authServisi, sessionServisi }: OturumServisleri) 
           <Typography
             component="button"
             type="button"
-            onClick={() =>
-              void navigator.push(sayfa(() => <ToplulukKurallariSayfasi />, "topluluk-kurallari"))
-            }
+            onClick={() => void navigator.push(toplulukKurallari())}
             sx={{
               fontSize: 13,
               textDecoration: "underline",
