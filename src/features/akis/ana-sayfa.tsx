@@ -16,7 +16,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -619,8 +618,6 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
   const yukseklikDegisti = useCallback(() => {
     if (altta.current) sonuDenetle();
   }, [sonuDenetle]);
-  // The same context while the screen is the same: a new one would have the list draw every row again.
-  const baglam = useMemo(() => ({ y }), [y]);
   const yazmaKutusu = useRef<HTMLDivElement>(null);
   const ekran = useRef<HTMLDivElement>(null);
   const kayiyor = useCallback((evet: boolean) => {
@@ -656,7 +653,9 @@ function AnaSayfaGovdesi({ y }: { y: AnaSayfaYoneticisi }) {
         <Virtuoso<GonderiModeli, Baglam>
           style={AKIS_STILI}
           data={s.gonderiler}
-          context={baglam}
+          // A new context each draw: the list's header and footer (stories, greeting, loading row) read the
+          // screen's state through it and are drawn again only when it changes; the rows are memoised on their own.
+          context={{ y }}
           computeItemKey={gonderiAnahtari}
           increaseViewportBy={AKIS_PAYI}
           defaultItemHeight={KART_TAHMINI}
